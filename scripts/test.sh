@@ -1,0 +1,45 @@
+#!/usr/bin/env bash
+# The whole check: lint and format, types, unit and component tests, the Android and iOS
+# bundle exports, the web export, and the end-to-end tests in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1
+
+step() { printf '\n== %s\n' "$*"; }
+
+step 'Chromium'
+CHROMIUM_PATH="$(node scripts/find-chromium.mjs)"
+export CHROMIUM_PATH
+echo "$CHROMIUM_PATH"
+
+step 'Lint, format and types'
+npx eslint . --max-warnings 0
+npx prettier --check . --log-level warn
+npx tsc --noEmit
+
+# The native bundle exports only read the sources; they run beside the tests.
+native_log="$(mktemp)"
+native_out="$(mktemp -d)"
+(
+  npx expo export --platform android --output-dir "$native_out/android" &&
+    npx expo export --platform ios --output-dir "$native_out/ios"
+) >"$native_log" 2>&1 &
+native_pid=$!
+
+step 'Unit and component tests'
+npx jest --ci
+
+step 'Android and iOS bundle exports'
+if ! wait "$native_pid"; then
+  cat "$native_log"
+  echo 'The native bundle export failed.' >&2
+  exit 1
+fi
+tail -n 3 "$native_log"
+rm -rf "$native_out" "$native_log"
+
+step 'Web export'
+node scripts/build-web.mjs
+
+step 'End-to-end tests in Chromium'
+npx playwright test

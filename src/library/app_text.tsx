@@ -1,0 +1,75 @@
+import { forwardRef } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { TITLE_FONT, TITLE_FONT_BOLD, titleFontLoaded } from './fonts';
+
+const ARABIC_LETTER = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+type Common = {
+  /** Set in the title font "lateef". */
+  title?: boolean;
+  bold?: boolean;
+  /** Written right to left (and marked as Arabic on the web). */
+  rtl?: boolean;
+};
+
+function textStyle({ title, bold, rtl }: Common, style: TextProps['style']): TextStyle[] {
+  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  const size = flat.fontSize ?? 14;
+  const out: TextStyle[] = [];
+  if (title && titleFontLoaded()) {
+    // Lateef draws its own bold face; a synthetic bold on top of it smears the letters.
+    out.push({ fontFamily: bold ? TITLE_FONT_BOLD : TITLE_FONT });
+    // Lateef's tall marks and deep descenders clip at the platform's default line height.
+    out.push({ lineHeight: Math.round(size * 1.55) });
+  } else if (bold) {
+    out.push({ fontWeight: 'bold' });
+  }
+  if (rtl) out.push({ writingDirection: 'rtl' });
+  if (style) out.push(flat);
+  return out;
+}
+
+function webLang(rtl: boolean | undefined, content: unknown): object {
+  if (Platform.OS !== 'web') return {};
+  const arabic = rtl || (typeof content === 'string' && ARABIC_LETTER.test(content));
+  return arabic ? { lang: 'ar', dir: rtl ? 'rtl' : 'auto' } : {};
+}
+
+export type AppTextProps = TextProps & Common;
+
+export function AppText({ title, bold, rtl, style, children, ...rest }: AppTextProps) {
+  return (
+    <Text
+      {...webLang(rtl, children)}
+      {...rest}
+      style={textStyle({ title, bold, rtl }, style)}
+    >
+      {children}
+    </Text>
+  );
+}
+
+export type AppTextInputProps = TextInputProps & Common;
+
+export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function AppTextInput(
+  { title, bold, rtl, style, ...rest },
+  ref,
+) {
+  return (
+    <TextInput
+      ref={ref}
+      {...webLang(rtl, undefined)}
+      {...rest}
+      style={textStyle({ title, bold, rtl }, style)}
+    />
+  );
+});

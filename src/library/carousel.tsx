@@ -1,0 +1,290 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/**
+ * A small self-turning carousel over a horizontal paging ScrollView, one item per view.
+ *
+ * Props:
+ * - `items`, `renderItem(item, index)`, `keyExtractor(item, index)`: the pages.
+ * - `height`: the carousel's height; it takes the full width it is given.
+ * - `intervalMs`: time between automatic turns (default 3000); `autoPlay` (default true).
+ * - `transitionMs`: length of one automatic turn, on an ease curve (default 300).
+ * - `wrap` (default true): the last item turns on to the first, and a swipe past either end
+ *   continues round; without it the automatic turn rewinds from the last item to the first.
+ * - `dotsPosition`: 'bottomLeft' | 'bottomCenter' (default 'bottomCenter').
+ * - `dotStyle`: 'scaled' (current dot larger and opaque, the others smaller and translucent)
+ *   or 'uniform' (same size, current opaque); `dotColor` (default white).
+ * - `onIndexChange(index)`: called when the shown item changes.
+ * A drag pauses the automatic turning until the scroll it started has ended. An empty list
+ * shows no pages and no dots; a single item never turns.
+ */
+export type CarouselProps<T> = {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  height: number;
+  intervalMs?: number;
+  autoPlay?: boolean;
+  transitionMs?: number;
+  wrap?: boolean;
+  dotsPosition?: 'bottomLeft' | 'bottomCenter';
+  dotStyle?: 'scaled' | 'uniform';
+  dotColor?: string;
+  onIndexChange?: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Pages laid out: with wrap, a copy of the last item before the first and of the first after the last. */
+export function carouselPages<T>(items: readonly T[], wrap: boolean): { item: T; real: number }[] {
+  const pages = items.map((item, real) => ({ item, real }));
+  if (!wrap || items.length < 2) return pages;
+  const last = items.length - 1;
+  return [{ item: items[last], real: last }, ...pages, { item: items[0], real: 0 }];
+}
+
+/** The page that shows real item `index`. */
+function pageOf(index: number, wrap: boolean, count: number): number {
+  return wrap && count > 1 ? index + 1 : index;
+}
+
+// Scroll events our own movement causes come in shortly after it; they are not the user's.
+const OWN_SCROLL_GRACE_MS = 80;
+const SETTLE_IDLE_MS = 120;
+
+export function Carousel<T>({
+  items,
+  renderItem,
+  keyExtractor,
+  height,
+  intervalMs = 3000,
+  autoPlay = true,
+  transitionMs = 300,
+  wrap = true,
+  dotsPosition = 'bottomCenter',
+  dotStyle = 'scaled',
+  dotColor = '#FFFFFF',
+  onIndexChange,
+  style,
+  testID,
+}: CarouselProps<T>) {
+  const count = items.length;
+  const looping = wrap && count > 1;
+  const pages = useMemo(() => carouselPages(items, wrap), [items, wrap]);
+
+  const scroller = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [index, setIndex] = useState(0);
+  const [animating, setAnimating] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const anim = useRef(new Animated.Value(0)).current;
+  const state = useRef({ index: 0, ownUntil: 0, settleTimer: undefined as unknown, x: 0 });
+
+  const jumpTo = useCallback((x: number) => {
+    state.current.ownUntil = Date.now() + OWN_SCROLL_GRACE_MS;
+    state.current.x = x;
+    scroller.current?.scrollTo({ x, y: 0, animated: false });
+  }, []);
+
+  const show = useCallback(
+    (real: number) => {
+      if (state.current.index === real) return;
+      state.current.index = real;
+      setIndex(real);
+      onIndexChange?.(real);
+    },
+    [onIndexChange],
+  );
+
+  // Land on a page: a copy at either end is swapped for the item it copies, silently.
+  const settle = useCallback(
+    (x: number) => {
+      if (width <= 0 || count === 0) return;
+      const page = Math.max(0, Math.min(pages.length - 1, Math.round(x / width)));
+      const real = pages[page].real;
+      const target = pageOf(real, wrap, count) * width;
+      if (Math.abs(target - x) > 0.5) jumpTo(target);
+      show(real);
+    },
+    [width, count, pages, wrap, jumpTo, show],
+  );
+
+  // Keep the shown item in view when the width changes or items come and go.
+  useEffect(() => {
+    if (width <= 0 || count === 0) return;
+    const real = Math.min(state.current.index, count - 1);
+    state.current.index = real;
+    setIndex(real);
+    jumpTo(pageOf(real, wrap, count) * width);
+  }, [width, count, wrap, jumpTo]);
+
+  const turn = useCallback(() => {
+    if (width <= 0 || count < 2) return;
+    const from = pageOf(state.current.index, wrap, count);
+    const next = looping ? from + 1 : (state.current.index + 1) % count;
+    setAnimating(true);
+    anim.setValue(from * width);
+    const id = anim.addListener(({ value }) => jumpTo(value));
+    Animated.timing(anim, {
+      toValue: next * width,
+      duration: transitionMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start(() => {
+      anim.removeListener(id);
+      jumpTo(next * width);
+      settle(next * width);
+      setAnimating(false);
+    });
+  }, [width, count, wrap, looping, anim, transitionMs, jumpTo, settle]);
+
+  const latestTurn = useRef(turn);
+  latestTurn.current = turn;
+
+  // A steady period: the timer is not remade by the re-render that each turn causes.
+  useEffect(() => {
+    if (!autoPlay || dragging || count < 2 || width <= 0) return;
+    const timer = setInterval(() => latestTurn.current(), intervalMs);
+    return () => clearInterval(timer);
+  }, [autoPlay, dragging, count, width, intervalMs]);
+
+  useEffect(() => () => clearTimeout(state.current.settleTimer as number), []);
+
+  const settleSoon = () => {
+    clearTimeout(state.current.settleTimer as number);
+    state.current.settleTimer = setTimeout(() => {
+      settle(state.current.x);
+      setDragging(false);
+    }, SETTLE_IDLE_MS);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (animating || Date.now() < state.current.ownUntil) return;
+    state.current.x = x;
+    // Touch on the web and wheel scrolling raise no drag events: any scroll of the user's own
+    // pauses the turning until it has been still for a moment.
+    setDragging(true);
+    settleSoon();
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = Math.round(event.nativeEvent.layout.width);
+    if (next !== width) setWidth(next);
+  };
+
+  return (
+    <View style={[{ height }, styles.frame, style]} onLayout={onLayout} testID={testID}>
+      {count > 0 && width > 0 && (
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled={!animating}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onScrollBeginDrag={() => setDragging(true)}
+          onTouchStart={() => setDragging(true)}
+          onTouchEnd={settleSoon}
+          onMomentumScrollEnd={(e) => {
+            settle(e.nativeEvent.contentOffset.x);
+            setDragging(false);
+          }}
+          style={styles.fill}
+        >
+          {pages.map((page, i) => (
+            <View
+              key={
+                (i === 0 && looping ? 'head-' : i === pages.length - 1 && looping ? 'tail-' : '') +
+                keyExtractor(page.item, page.real)
+              }
+              style={{ width, height }}
+              // The copies at the ends are for the eye only.
+              importantForAccessibility={
+                looping && (i === 0 || i === pages.length - 1) ? 'no-hide-descendants' : 'auto'
+              }
+              aria-hidden={looping && (i === 0 || i === pages.length - 1) ? true : undefined}
+            >
+              {renderItem(page.item, page.real)}
+            </View>
+          ))}
+        </ScrollView>
+      )}
+      {count > 0 && (
+        <Dots
+          count={count}
+          current={index}
+          position={dotsPosition}
+          variant={dotStyle}
+          color={dotColor}
+        />
+      )}
+    </View>
+  );
+}
+
+type DotsProps = {
+  count: number;
+  current: number;
+  position: 'bottomLeft' | 'bottomCenter';
+  variant: 'scaled' | 'uniform';
+  color: string;
+};
+
+function Dots({ count, current, position, variant, color }: DotsProps) {
+  return (
+    <View
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      style={[styles.dots, position === 'bottomLeft' ? styles.dotsLeft : styles.dotsCentre]}
+    >
+      {Array.from({ length: count }, (_, i) => {
+        const selected = i === current;
+        const size = variant === 'scaled' && !selected ? 6 : 9;
+        return (
+          <View
+            key={i}
+            testID="carousel-dot"
+            accessibilityState={{ selected }}
+            style={[
+              styles.dot,
+              {
+                width: size,
+                height: size,
+                borderRadius: size / 2,
+                backgroundColor: color,
+                opacity: selected ? 1 : 0.5,
+              },
+            ]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', overflow: 'hidden' },
+  fill: { flex: 1 },
+  dots: {
+    position: 'absolute',
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  dotsLeft: { left: 12 },
+  dotsCentre: { left: 0, right: 0, justifyContent: 'center' },
+  dot: { marginHorizontal: 3 },
+});

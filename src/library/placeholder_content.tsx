@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+import { appBarColor, greyText } from './colors';
+
+export type PlaceholderTexts = { title: string; message: string };
+type TextSet = { arabic: PlaceholderTexts; english: PlaceholderTexts };
+
+export const NETWORK_ERROR_TEXTS: TextSet = {
+  arabic: { title: 'خطأ في الشبكة', message: 'هناك خطأ ما' },
+  english: { title: 'Network Error', message: 'Something went wrong.' },
+};
+
+export const CONNECTION_PROBLEM_TEXTS: TextSet = {
+  arabic: { title: 'حدثت مشكلة', message: 'الانترنت غير متصل حاول مرة أخرى' },
+  english: { title: 'Problem Occurred', message: 'Internet not connect try again' },
+};
+
+export function placeholderTexts(set: TextSet, arabic: boolean): PlaceholderTexts {
+  return arabic ? set.arabic : set.english;
+}
+
+type Props = PlaceholderTexts & { tryAgainButton: (value: boolean) => void };
+
+/** Shown in place of a list whose first page failed to load, with a "Retry" action. */
+export function PlaceHolderContent({ title, message, tryAgainButton }: Props) {
+  return (
+    <View style={styles.fill}>
+      <View style={styles.block}>
+        <AppText style={styles.title} accessibilityRole="header">
+          {title}
+        </AppText>
+        <AppText style={styles.message}>{message}</AppText>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => tryAgainButton(true)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <AppText bold style={styles.buttonLabel}>
+            Retry
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  block: { alignItems: 'center' },
+  title: { fontSize: 24, color: greyText, textAlign: 'center' },
+  message: { fontSize: 16, color: greyText, textAlign: 'center', marginTop: 8 },
+  button: {
+    marginTop: 20,
+    minWidth: 96,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 4,
+    backgroundColor: appBarColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { color: '#FFFFFF', fontSize: 16 },
+});

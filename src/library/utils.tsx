@@ -1,0 +1,110 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+
+export type DialogAction = { label: string; onPress: () => void };
+type DialogSpec = { title: string; message: string; actions: DialogAction[]; rtl?: boolean };
+
+/** Where a screen opens its dialogs: the dialog layer of the application frame it sits in. */
+export type DialogContext = {
+  open(spec: DialogSpec): void;
+  close(): void;
+};
+
+const DialogLayer = createContext<DialogContext | null>(null);
+
+export function useDialogContext(): DialogContext {
+  const context = useContext(DialogLayer);
+  if (!context) throw new Error('useDialogContext needs a DialogHost above it');
+  return context;
+}
+
+/**
+ * A modal message with a single "Close" action. Returns at once; a tap outside closes it too.
+ */
+export function showDialogWithClose(context: DialogContext, title: string, message: string): void {
+  context.open({ title, message, actions: [{ label: 'Close', onPress: () => context.close() }] });
+}
+
+/** Holds the open dialog above everything below it; lives inside the restartable frame. */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const [dialog, setDialog] = useState<DialogSpec | null>(null);
+  const close = useCallback(() => setDialog(null), []);
+  const context = useMemo<DialogContext>(() => ({ open: setDialog, close }), [close]);
+
+  return (
+    <DialogLayer.Provider value={context}>
+      <View style={styles.fill}>
+        {children}
+        {dialog && <DialogView dialog={dialog} onDismiss={close} />}
+      </View>
+    </DialogLayer.Provider>
+  );
+}
+
+function DialogView({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () => void }) {
+  const align = dialog.rtl ? styles.rtlText : undefined;
+  return (
+    <View style={styles.overlay}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        accessibilityLabel="Close"
+        accessibilityRole="button"
+        // The backdrop is a pointer target only; keyboard users use the dialog's own actions.
+        focusable={false}
+        tabIndex={-1}
+      />
+      <View role="alertdialog" aria-modal style={styles.card}>
+        <AppText bold style={[styles.heading, align]} accessibilityRole="header">
+          {dialog.title}
+        </AppText>
+        <AppText rtl={dialog.rtl} style={[styles.message, align]}>
+          {dialog.message}
+        </AppText>
+        <View style={styles.actions}>
+          {dialog.actions.map((action) => (
+            <Pressable
+              key={action.label}
+              accessibilityRole="button"
+              onPress={action.onPress}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <AppText bold style={styles.actionLabel}>
+                {action.label}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  heading: { fontSize: 20, minHeight: 24, color: '#000000' },
+  message: { fontSize: 16, color: '#333333', marginTop: 8, lineHeight: 24 },
+  rtlText: { textAlign: 'right' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
+  action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  actionLabel: { color: '#1E7A2B', fontSize: 16, textAlign: 'center' },
+});

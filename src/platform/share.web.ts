@@ -1,0 +1,14 @@
+import * as Clipboard from 'expo-clipboard';
+
+/**
+ * Uses the browser's share sheet where it has one; elsewhere the text goes to the clipboard,
+ * and the caller tells the user so.
+ */
+export async function shareText(message: string): Promise<'shared' | 'copied'> {
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    await navigator.share({ text: message });
+    return 'shared';
+  }
+  await Clipboard.setStringAsync(message);
+  return 'copied';
+}

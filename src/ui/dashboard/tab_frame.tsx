@@ -1,0 +1,134 @@
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { pick } from '../../library/global';
+import { icons } from '../../library/icons';
+import { HomeScreen } from '../home_screen';
+import { RegionsView } from '../map_view';
+import type { DashStackParamList } from '../navigation';
+import { InfoScreen } from './info_screen';
+import { Setting } from './setting';
+import { ShareButton } from './share_button';
+
+type TabParamList = { Home: undefined; Share: undefined; Info: undefined; Map: undefined; Settings: undefined };
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The dashboard's page controller: five pages, first page 0, moved by the tab bar. */
+export const _tabController = { index: 0, length: 5 };
+
+function createTabController(): number {
+  _tabController.index = 0;
+  return _tabController.index;
+}
+
+const SELECTED = '#1B5E20';
+const UNSELECTED = '#9AA59C';
+
+function tabIcon(source: ImageSourcePropType) {
+  return function TabIcon({ focused }: { focused: boolean }) {
+    return <Image source={source} style={styles.icon} tintColor={focused ? SELECTED : UNSELECTED} />;
+  };
+}
+
+/** Mounts its page only while the tab is shown, so the page is built afresh each time. */
+function Fresh({ children }: { children: ReactNode }) {
+  return useIsFocused() ? <>{children}</> : null;
+}
+
+function EmptyPage() {
+  return <View style={styles.page} />;
+}
+
+/** Tab 1: a tap on the bar selects the empty page; the image button inside it shares. */
+function ShareTab(props: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      onLongPress={props.onLongPress}
+      accessibilityRole="tab"
+      accessibilityState={props.accessibilityState}
+      accessibilityLabel={pick('صفحة المشاركة', 'Share page')}
+      testID={props.testID}
+      style={styles.tabButton}
+    >
+      <ShareButton active={_tabController.index === 1} />
+    </Pressable>
+  );
+}
+
+type Props = NativeStackScreenProps<DashStackParamList, 'Tabs'>;
+
+export function TabFrame({ route }: Props) {
+  const { arabicFlag } = route.params;
+  useState(createTabController);
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="none"
+      screenListeners={({ navigation }) => ({
+        state: () => {
+          _tabController.index = navigation.getState().index;
+        },
+      })}
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: styles.bar,
+        sceneStyle: styles.page,
+        animation: 'shift',
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        options={{ tabBarIcon: tabIcon(icons.home), tabBarAccessibilityLabel: pick('الرئيسية', 'Home') }}
+      >
+        {() => <HomeScreen arabicFlag={arabicFlag} />}
+      </Tab.Screen>
+      <Tab.Screen name="Share" component={EmptyPage} options={{ tabBarButton: ShareTab }} />
+      <Tab.Screen
+        name="Info"
+        options={{ tabBarIcon: tabIcon(icons.info), tabBarAccessibilityLabel: pick('عن التطبيق', 'About') }}
+      >
+        {() => (
+          <Fresh>
+            <InfoScreen />
+          </Fresh>
+        )}
+      </Tab.Screen>
+      <Tab.Screen
+        name="Map"
+        options={{ tabBarIcon: tabIcon(icons.map), tabBarAccessibilityLabel: pick('الخريطة', 'Map') }}
+      >
+        {() => (
+          <Fresh>
+            <RegionsView />
+          </Fresh>
+        )}
+      </Tab.Screen>
+      <Tab.Screen
+        name="Settings"
+        options={{
+          tabBarIcon: tabIcon(icons.settings),
+          tabBarAccessibilityLabel: pick('الإعدادات', 'Settings'),
+        }}
+      >
+        {() => (
+          <Fresh>
+            <Setting />
+          </Fresh>
+        )}
+      </Tab.Screen>
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', height: 60 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  icon: { width: 28, height: 28 },
+  tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,37 @@
+import type { NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+
+import type { Category } from '../models/category';
+import type { Tree } from '../web/tree_data';
+
+/** The root frame: the splash screen, replaced by the dashboard. */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  DashBoard: { arabicFlag: boolean };
+};
+
+/** The dashboard's own stack: the tab frame, and every screen opened from a tab above it. */
+export type DashStackParamList = {
+  Tabs: { arabicFlag: boolean };
+  CategoryDetails: { category: Category };
+  SearchResult: { keyword?: string };
+  RegionsTree: { regionCode: string; regionName: string };
+  PlantDetails: { tree: Tree };
+};
+
+export type DashNavigation = NavigationProp<DashStackParamList>;
+
+/** Navigation of the dashboard's stack, from any screen inside the dashboard. */
+export function useDashNavigation(): DashNavigation {
+  return useNavigation<DashNavigation>();
+}
+
+/**
+ * Pushes a screen onto the dashboard's stack. A push action bubbles up from a tab page to the
+ * stack, and always adds a screen, even when one of the same name is already open.
+ */
+export function usePush() {
+  const navigation = useNavigation();
+  return <K extends keyof DashStackParamList>(name: K, params: DashStackParamList[K]) =>
+    navigation.dispatch(StackActions.push(name, params));
+}

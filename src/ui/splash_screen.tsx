@@ -1,0 +1,80 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../library/app_text';
+import { splash } from '../library/constants';
+import { flag, setFlag, setIsArabic } from '../library/global';
+import { AppSharedPreferences } from '../library/shared_prefrence';
+import type { RootStackParamList } from './navigation';
+
+export const SPLASH_DELAY_MS = 2000;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
+
+function markDocumentLanguage(arabic: boolean): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = arabic ? 'ar' : 'en';
+  }
+}
+
+/** First screen of every run and restart: reads the language, waits, gives way to the dashboard. */
+export function SplashScreen({ navigation }: Props) {
+  useEffect(() => {
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const navigationPage = async () => {
+      // A failed read counts as a first run: the flag is written again, which is harmless.
+      const firstTime = await new AppSharedPreferences().getFirstTime().catch(() => false);
+      console.log(String(firstTime));
+      if (!shown) return;
+      navigation.replace('DashBoard', { arabicFlag: flag() });
+      if (!firstTime) new AppSharedPreferences().setFirstTime(true).catch(() => undefined);
+    };
+
+    const startTime = async () => {
+      // A failed read falls back to the default language rather than holding the splash for ever.
+      const value = await new AppSharedPreferences().getAppLanguage().catch(() => true);
+      setIsArabic(value);
+      console.log('Splash Screen value ' + String(value));
+      setFlag(value);
+      markDocumentLanguage(value);
+      timer = setTimeout(navigationPage, SPLASH_DELAY_MS);
+    };
+
+    startTime();
+    return () => {
+      shown = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.fill} testID="splash-screen">
+      <Image
+        source={require('../../assets/bg.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+      <View style={styles.content}>
+        <Image
+          source={require('../../assets/logo.png')}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+          alt=""
+        />
+        <AppText title bold style={styles.title} accessibilityRole="header">
+          {splash}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#1F5E3B' },
+  content: { flex: 1, alignItems: 'center', paddingTop: '22%' },
+  logo: { width: 140, height: 140 },
+  title: { color: '#FFFFFF', fontSize: 56, marginTop: 16, textAlign: 'center' },
+});
