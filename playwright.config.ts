@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 
-import { findChromium } from './scripts/find-chromium.mjs';
-
-const executablePath = findChromium();
+// Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser of its own here.
+const executablePath =
+  process.env.CHROMIUM_PATH ||
+  execFileSync(process.execPath, ['scripts/find-chromium.mjs'], { encoding: 'utf8' }).trim();
 
 export default defineConfig({
   testDir: './e2e',

@@ -1,13 +1,21 @@
 // Exports the web build into dist/ when its sources changed since the last export.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist');
 const stamp = join(out, '.sources-hash');
-const inputs = ['src', 'assets', 'public', 'index.ts', 'app.json', 'babel.config.js', 'package-lock.json'];
+const inputs = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function walk(path, hash) {
   if (!existsSync(path)) return;
@@ -26,15 +34,24 @@ for (const [key, value] of Object.entries(process.env).sort()) {
 }
 const digest = hash.digest('hex');
 
-if (!process.argv.includes('--force') && existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
+if (
+  !process.argv.includes('--force') &&
+  existsSync(stamp) &&
+  readFileSync(stamp, 'utf8') === digest
+) {
   console.log('Web build is up to date.');
 } else {
   console.log('Building the web app…');
+  rmSync(out, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  // expo export can end with status 0 after a bundling error: the page is the proof.
+  if (result.status !== 0 || !existsSync(join(out, 'index.html'))) {
+    console.error('The web export failed.');
+    process.exit(result.status || 1);
+  }
   writeFileSync(stamp, digest);
 }

@@ -7,7 +7,13 @@ import { RestartWidget } from '../src/library/restart_widget';
 import { DialogHost } from '../src/library/utils';
 
 /** Everything a screen expects above it: safe area, restart root, dialog layer, navigation. */
-export function Providers({ children, navigation = true }: { children: ReactNode; navigation?: boolean }) {
+export function Providers({
+  children,
+  navigation = true,
+}: {
+  children: ReactNode;
+  navigation?: boolean;
+}) {
   const body = navigation ? <NavigationContainer>{children}</NavigationContainer> : children;
   return (
     <SafeAreaProvider>
@@ -20,5 +26,8 @@ export function Providers({ children, navigation = true }: { children: ReactNode
 
 export function renderScreen(ui: ReactElement, options?: RenderOptions & { navigation?: boolean }) {
   const { navigation, ...rest } = options ?? {};
-  return render(ui, { wrapper: ({ children }) => <Providers navigation={navigation}>{children}</Providers>, ...rest });
+  return render(ui, {
+    wrapper: ({ children }) => <Providers navigation={navigation}>{children}</Providers>,
+    ...rest,
+  });
 }

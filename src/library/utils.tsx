@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
@@ -10,7 +19,11 @@ type DialogSpec = { title: string; message: string; actions: DialogAction[]; rtl
 export type DialogContext = {
   open(spec: DialogSpec): void;
   close(): void;
+  /** A short notice near the bottom of the screen that goes away by itself. */
+  notify(text: string, rtl?: boolean): void;
 };
+
+const NOTICE_MS = 2500;
 
 const DialogLayer = createContext<DialogContext | null>(null);
 
@@ -30,13 +43,31 @@ export function showDialogWithClose(context: DialogContext, title: string, messa
 /** Holds the open dialog above everything below it; lives inside the restartable frame. */
 export function DialogHost({ children }: { children: ReactNode }) {
   const [dialog, setDialog] = useState<DialogSpec | null>(null);
+  const [notice, setNotice] = useState<{ text: string; rtl?: boolean } | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
   const close = useCallback(() => setDialog(null), []);
-  const context = useMemo<DialogContext>(() => ({ open: setDialog, close }), [close]);
+  const notify = useCallback((text: string, rtl?: boolean) => {
+    setNotice({ text, rtl });
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setNotice(null), NOTICE_MS);
+  }, []);
+  const context = useMemo<DialogContext>(
+    () => ({ open: setDialog, close, notify }),
+    [close, notify],
+  );
 
   return (
     <DialogLayer.Provider value={context}>
       <View style={styles.fill}>
         {children}
+        {notice && (
+          <View style={styles.notice} pointerEvents="none" accessibilityLiveRegion="polite">
+            <AppText rtl={notice.rtl} style={styles.noticeText}>
+              {notice.text}
+            </AppText>
+          </View>
+        )}
         {dialog && <DialogView dialog={dialog} onDismiss={close} />}
       </View>
     </DialogLayer.Provider>
@@ -84,6 +115,23 @@ function DialogView({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () =
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notice: {
+    position: 'absolute',
+    bottom: 76,
+    left: 24,
+    right: 24,
+    alignItems: 'center',
+  },
+  noticeText: {
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(33,33,33,0.92)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    fontSize: 14,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.45)',

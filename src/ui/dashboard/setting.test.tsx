@@ -7,8 +7,20 @@ import { makeSlot } from '../../library/slots';
 import { Setting } from './setting';
 
 const LABELS = {
-  arabic: { header: 'لغة', arabic: 'العربية', message: 'هل انت متاكد من تغيير لغه التطبيق؟', close: 'اغلق', apply: 'تطبيق' },
-  english: { header: 'Language', arabic: 'Arabic', message: 'Are you sure to change App Language?', close: 'Close', apply: 'Apply Changes' },
+  arabic: {
+    header: 'لغة',
+    arabic: 'العربية',
+    message: 'هل انت متاكد من تغيير لغه التطبيق؟',
+    close: 'اغلق',
+    apply: 'تطبيق',
+  },
+  english: {
+    header: 'Language',
+    arabic: 'Arabic',
+    message: 'Are you sure to change App Language?',
+    close: 'Close',
+    apply: 'Apply Changes',
+  },
 };
 
 const radio = (name: string) => screen.getByRole('radio', { name });

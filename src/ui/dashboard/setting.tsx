@@ -13,7 +13,15 @@ import { showDialogWithClose } from './language_dialog';
 /** The selected choice: 0 Arabic, 1 English, −1 before the page was first built. */
 export let _radioValue1 = -1;
 
-function RadioButton({ checked, label, onPress }: { checked: boolean; label: string; onPress: () => void }) {
+function RadioButton({
+  checked,
+  label,
+  onPress,
+}: {
+  checked: boolean;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="radio"
@@ -30,7 +38,12 @@ function RadioButton({ checked, label, onPress }: { checked: boolean; label: str
   );
 }
 
-function LanguageRow({ value, label, selected, onSelect }: {
+function LanguageRow({
+  value,
+  label,
+  selected,
+  onSelect,
+}: {
   value: number;
   label: string;
   selected: number;
@@ -71,13 +84,28 @@ export function Setting() {
       <TopBar />
       <View style={styles.fill}>
         <View style={styles.band}>
-          <AppText title bold rtl={arabic} style={[styles.bandText, { textAlign: arabic ? 'right' : 'left' }]}>
+          <AppText
+            title
+            bold
+            rtl={arabic}
+            style={[styles.bandText, { textAlign: arabic ? 'right' : 'left' }]}
+          >
             {pick('لغة', 'Language')}
           </AppText>
         </View>
-        <LanguageRow value={0} label={ARABIC_NAME()} selected={selected} onSelect={_handleRadioValueChange1} />
+        <LanguageRow
+          value={0}
+          label={ARABIC_NAME()}
+          selected={selected}
+          onSelect={_handleRadioValueChange1}
+        />
         <View style={styles.divider} />
-        <LanguageRow value={1} label={ENGLISH_NAME} selected={selected} onSelect={_handleRadioValueChange1} />
+        <LanguageRow
+          value={1}
+          label={ENGLISH_NAME}
+          selected={selected}
+          onSelect={_handleRadioValueChange1}
+        />
         <View style={styles.divider} />
       </View>
     </View>

@@ -1,4 +1,7 @@
-import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
@@ -13,7 +16,13 @@ import { InfoScreen } from './info_screen';
 import { Setting } from './setting';
 import { ShareButton } from './share_button';
 
-type TabParamList = { Home: undefined; Share: undefined; Info: undefined; Map: undefined; Settings: undefined };
+type TabParamList = {
+  Home: undefined;
+  Share: undefined;
+  Info: undefined;
+  Map: undefined;
+  Settings: undefined;
+};
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -30,7 +39,9 @@ const UNSELECTED = '#9AA59C';
 
 function tabIcon(source: ImageSourcePropType) {
   return function TabIcon({ focused }: { focused: boolean }) {
-    return <Image source={source} style={styles.icon} tintColor={focused ? SELECTED : UNSELECTED} />;
+    return (
+      <Image source={source} style={styles.icon} tintColor={focused ? SELECTED : UNSELECTED} />
+    );
   };
 }
 
@@ -78,20 +89,27 @@ export function TabFrame({ route }: Props) {
         headerShown: false,
         tabBarShowLabel: false,
         tabBarStyle: styles.bar,
+        tabBarIconStyle: styles.iconBox,
         sceneStyle: styles.page,
         animation: 'shift',
       }}
     >
       <Tab.Screen
         name="Home"
-        options={{ tabBarIcon: tabIcon(icons.home), tabBarAccessibilityLabel: pick('الرئيسية', 'Home') }}
+        options={{
+          tabBarIcon: tabIcon(icons.home),
+          tabBarAccessibilityLabel: pick('الرئيسية', 'Home'),
+        }}
       >
         {() => <HomeScreen arabicFlag={arabicFlag} />}
       </Tab.Screen>
       <Tab.Screen name="Share" component={EmptyPage} options={{ tabBarButton: ShareTab }} />
       <Tab.Screen
         name="Info"
-        options={{ tabBarIcon: tabIcon(icons.info), tabBarAccessibilityLabel: pick('عن التطبيق', 'About') }}
+        options={{
+          tabBarIcon: tabIcon(icons.info),
+          tabBarAccessibilityLabel: pick('عن التطبيق', 'About'),
+        }}
       >
         {() => (
           <Fresh>
@@ -101,7 +119,10 @@ export function TabFrame({ route }: Props) {
       </Tab.Screen>
       <Tab.Screen
         name="Map"
-        options={{ tabBarIcon: tabIcon(icons.map), tabBarAccessibilityLabel: pick('الخريطة', 'Map') }}
+        options={{
+          tabBarIcon: tabIcon(icons.map),
+          tabBarAccessibilityLabel: pick('الخريطة', 'Map'),
+        }}
       >
         {() => (
           <Fresh>
@@ -128,7 +149,9 @@ export function TabFrame({ route }: Props) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', height: 60 },
+  // The share button sits 3 px below the bar's top padding; the other icons line up with it.
+  iconBox: { marginTop: 3 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   icon: { width: 28, height: 28 },
-  tabButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabButton: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
 });
