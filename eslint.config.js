@@ -25,6 +25,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures call their callback `use`, which is no React hook.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/library/app_text.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
