@@ -1,0 +1,216 @@
+// The HTTP layer: one request per call, no client kept between calls. Results are typed, and a
+// failure is an HttpError that says what went wrong (its kind) and where (the address).
+
+export const DEFAULT_TIMEOUT_MS = 10_000;
+
+export type HttpFailureKind = 'network' | 'timeout' | 'http-status' | 'charset';
+
+export class HttpError extends Error {
+  readonly kind: HttpFailureKind;
+  readonly url: string;
+  /** The reply's status code, when a reply arrived. */
+  readonly status?: number;
+
+  constructor(kind: HttpFailureKind, url: string, detail: string, status?: number) {
+    super(`${kind}: ${detail} (${url})`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'HttpError';
+    this.kind = kind;
+    this.url = url;
+    this.status = status;
+  }
+}
+
+/**
+ * How the body becomes text. 'named': by the charset that Content-Type names, UTF-8 when it names
+ * none or one not known here; malformed bytes fail. 'utf8-replace': always UTF-8, malformed
+ * sequences replaced by U+FFFD.
+ */
+export type CharsetMode = 'named' | 'utf8-replace';
+
+export interface RequestOptions {
+  /** Limit on the whole exchange: status line, headers and the complete body. */
+  timeoutMs?: number;
+}
+
+export interface GetTextOptions extends RequestOptions {
+  charsetMode?: CharsetMode;
+  /** Which status codes count as a reply; by default every one does. */
+  acceptStatus?: (status: number) => boolean;
+}
+
+export interface TextReply {
+  url: string;
+  status: number;
+  contentType: string | null;
+  text: string;
+}
+
+/** The usual client rule: 2xx, and 304 (not modified). */
+export function isSuccessOrNotModified(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as { cause?: unknown }).cause;
+    const causeText = cause instanceof Error ? `: ${cause.message}` : '';
+    return error.message + causeText;
+  }
+  return String(error);
+}
+
+/** The charset parameter of a Content-Type value, lower-cased, or undefined. */
+export function charsetOf(contentType: string | null): string | undefined {
+  if (!contentType) return undefined;
+  const match = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType);
+  const name = match?.[1] ?? match?.[2];
+  return name ? name.trim().toLowerCase() : undefined;
+}
+
+const LATIN1_NAMES = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+]);
+const ASCII_NAMES = new Set(['us-ascii', 'ascii', 'iso646-us']);
+
+let fatalUtf8: TextDecoder | undefined;
+let lenientUtf8: TextDecoder | undefined;
+
+function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
+  const decoder = fatal
+    ? (fatalUtf8 ??= new TextDecoder('utf-8', { fatal: true }))
+    : (lenientUtf8 ??= new TextDecoder('utf-8'));
+  return decoder.decode(bytes);
+}
+
+// Native TextDecoder implementations may know UTF-8 only, and the web's "iso-8859-1" label means
+// windows-1252: the one-byte charsets are decoded here.
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  const CHUNK = 0x2000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    out += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
+  }
+  return out;
+}
+
+function decodeAscii(bytes: Uint8Array): string {
+  for (let i = 0; i < bytes.length; i++) {
+    if (bytes[i] > 0x7f) throw new Error(`byte 0x${bytes[i].toString(16)} at offset ${i}`);
+  }
+  return decodeLatin1(bytes);
+}
+
+/** Decodes a body by its Content-Type; throws an HttpError of kind 'charset' on malformed bytes. */
+export function decodeBody(
+  bytes: Uint8Array,
+  contentType: string | null,
+  mode: CharsetMode,
+  url: string,
+): string {
+  if (mode === 'utf8-replace') return decodeUtf8(bytes, false);
+  const charset = charsetOf(contentType);
+  const used =
+    charset && (LATIN1_NAMES.has(charset) || ASCII_NAMES.has(charset)) ? charset : 'utf-8';
+  try {
+    if (LATIN1_NAMES.has(used)) return decodeLatin1(bytes);
+    if (ASCII_NAMES.has(used)) return decodeAscii(bytes);
+    return decodeUtf8(bytes, true);
+  } catch (error) {
+    throw new HttpError('charset', url, `body is not valid ${used}: ${describe(error)}`);
+  }
+}
+
+interface RawReply {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+// One timer covers the whole exchange. It aborts the fetch (which also stops a body read) and,
+// since not every fetch honours the signal once headers are in, settles the race on its own too.
+// Without a limit the exchange waits as long as the connection lasts.
+async function exchange(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number | undefined,
+): Promise<RawReply> {
+  const controller = new AbortController();
+  const timeoutError = () =>
+    new HttpError('timeout', url, `no complete reply within ${timeoutMs} ms`);
+  const work = (async (): Promise<RawReply> => {
+    try {
+      const response = await fetch(url, { ...init, signal: controller.signal });
+      const body = await response.arrayBuffer();
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        bytes: new Uint8Array(body),
+      };
+    } catch (error) {
+      if (controller.signal.aborted) throw timeoutError();
+      throw new HttpError('network', url, describe(error));
+    }
+  })();
+  if (timeoutMs === undefined) return work;
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(timeoutError());
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([work, timedOut]);
+  } finally {
+    clearTimeout(timer);
+    // The loser of the race must not surface as an unhandled rejection.
+    work.catch(() => undefined);
+    timedOut.catch(() => undefined);
+  }
+}
+
+/** An HTTP GET, its body taken as text. */
+export async function getText(url: string, options: GetTextOptions = {}): Promise<TextReply> {
+  const { timeoutMs = DEFAULT_TIMEOUT_MS, charsetMode = 'named', acceptStatus } = options;
+  const raw = await exchange(url, { method: 'GET' }, timeoutMs);
+  if (acceptStatus && !acceptStatus(raw.status)) {
+    throw new HttpError('http-status', url, `status ${raw.status}`, raw.status);
+  }
+  const text = decodeBody(raw.bytes, raw.contentType, charsetMode, url);
+  return { url, status: raw.status, contentType: raw.contentType, text };
+}
+
+/**
+ * An HTTP POST of a JSON body in UTF-8, with no time limit unless one is given. The reply is
+ * accepted on 2xx and 304 and decoded as UTF-8 with replacement.
+ */
+export async function postJson(
+  url: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<TextReply> {
+  const { timeoutMs } = options;
+  const raw = await exchange(
+    url,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(body),
+    },
+    timeoutMs,
+  );
+  if (!isSuccessOrNotModified(raw.status)) {
+    throw new HttpError('http-status', url, `status ${raw.status}`, raw.status);
+  }
+  const text = decodeBody(raw.bytes, raw.contentType, 'utf8-replace', url);
+  return { url, status: raw.status, contentType: raw.contentType, text };
+}

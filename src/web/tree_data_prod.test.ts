@@ -1,0 +1,365 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import {
+  deadRoot,
+  reply,
+  replyJson,
+  stallBody,
+  startServer,
+  type TestServer,
+} from '../../test/http-server';
+
+// The catalogue root is fixed when the modules load, so each root gets its own module registry.
+interface Modules {
+  repository: typeof import('./tree_data_prod');
+  global: typeof import('../library/global');
+}
+
+function loadAt(root: string): Modules {
+  let modules: Modules | undefined;
+  process.env.EXPO_PUBLIC_CATALOGUE_ROOT = root;
+  jest.isolateModules(() => {
+    modules = { repository: require('./tree_data_prod'), global: require('../library/global') };
+  });
+  delete process.env.EXPO_PUBLIC_CATALOGUE_ROOT;
+  return modules!;
+}
+
+const envelope = {
+  status: '1',
+  message: 'ok',
+  pageNumber: 1,
+  plants: [
+    { id: 5, englishName: 'Date palm', arabicName: 'نخلة', media: [], sections: [], suppliers: [] },
+  ],
+};
+const envelopeText = JSON.stringify(envelope);
+
+let server: TestServer;
+let live: Modules;
+let dead: Modules;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startServer();
+  live = loadAt(server.root);
+  dead = loadAt(await deadRoot());
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.handler = replyJson(envelope);
+  server.requests.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  live.global.setIsArabic(true);
+});
+
+afterEach(() => log.mockRestore());
+
+type Repo = InstanceType<Modules['repository']['TreeProdRepository']>;
+type Call = (repo: Repo) => Promise<unknown>;
+
+function repo(modules = live, timeoutMs?: number): Repo {
+  return new modules.repository.TreeProdRepository({ timeoutMs });
+}
+
+function utf8Hex(text: string): string {
+  return [...Buffer.from(text, 'utf8')].map((b) => '%' + b.toString(16).toUpperCase()).join('');
+}
+
+async function settle(promise: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
+  try {
+    return { value: await promise };
+  } catch (error) {
+    return { error };
+  }
+}
+
+describe('addresses', () => {
+  it.each<[string, boolean, Call, string]>([
+    [
+      'outdoor page 2',
+      true,
+      (r) => r.fetchTrees(2),
+      'api/getAllPlants?language=arabic&type=2&page_number=2&page_size=10',
+    ],
+    [
+      'indoor page 1',
+      false,
+      (r) => r.fetchInternalTrees(1),
+      'api/getAllPlants?language=english&type=1&page_number=1&page_size=10',
+    ],
+    [
+      'category 4',
+      false,
+      (r) => r.getExternalWithCategory(1, 4),
+      'api/getPlantsByCategory?id=4&language=english&page_number=1&page_size=15',
+    ],
+    [
+      'region 004',
+      true,
+      (r) => r.getRegionTrees(1, '004'),
+      'api/getPlantsByRegion?code=004&language=arabic&page_number=1&page_size=10',
+    ],
+    [
+      'a region code needing escapes',
+      true,
+      (r) => r.getRegionTrees(1, 'a/b c'),
+      'api/getPlantsByRegion?code=a%2Fb%20c&language=arabic&page_number=1&page_size=10',
+    ],
+    [
+      'an Arabic keyword',
+      true,
+      (r) => r.getSearchResult(1, 'النخيل'),
+      `api/filter?method=filter&keyword=${utf8Hex('النخيل')}&language=arabic&page_number=1&page_size=10`,
+    ],
+    [
+      'a keyword with a space',
+      false,
+      (r) => r.getSearchResult(3, 'date palm'),
+      'api/filter?method=filter&keyword=date%20palm&language=english&page_number=3&page_size=10',
+    ],
+    [
+      '"&" and "#" in a keyword',
+      false,
+      (r) => r.getSearchResult(1, 'a&b#c=d'),
+      'api/filter?method=filter&keyword=a%26b%23c%3Dd&language=english&page_number=1&page_size=10',
+    ],
+    [
+      "!'()* in a keyword",
+      false,
+      (r) => r.getSearchResult(1, "it's(1)*!~-._"),
+      'api/filter?method=filter&keyword=it%27s%281%29%2A%21~-._&language=english&page_number=1&page_size=10',
+    ],
+  ])('%s', async (_name, arabic, call, expected) => {
+    live.global.setIsArabic(arabic);
+    await call(repo());
+    expect(server.requests).toHaveLength(1);
+    expect(server.root.slice(0, -1) + server.requests[0].url).toBe(server.root + expected);
+    expect(server.requests[0].method).toBe('GET');
+  });
+
+  it('sends a keyword that the service reads back whole', async () => {
+    const keyword = 'نخل & palm #1 100%';
+    await repo().getSearchResult(1, keyword);
+    const query = new URL(server.requests[0].url, server.root).searchParams;
+    expect(query.get('keyword')).toBe(keyword);
+    expect([...query.keys()]).toEqual([
+      'method',
+      'keyword',
+      'language',
+      'page_number',
+      'page_size',
+    ]);
+  });
+
+  it('takes the language at the time the address is built', async () => {
+    const r = repo();
+    await r.fetchTrees(1);
+    live.global.setIsArabic(false);
+    await r.fetchTrees(1);
+    expect(
+      server.requests.map((q) => new URL(q.url, server.root).searchParams.get('language')),
+    ).toEqual(['arabic', 'english']);
+  });
+});
+
+describe('console lines', () => {
+  const base = () => server.root + 'api/';
+  it.each<[string, Call, () => string[]]>([
+    ['fetchTrees', (r) => r.fetchTrees(1), () => ['Response status: ' + envelopeText]],
+    [
+      'fetchInternalTrees',
+      (r) => r.fetchInternalTrees(1),
+      () => ['Response status: ' + envelopeText],
+    ],
+    ['getExternalWithCategory', (r) => r.getExternalWithCategory(1, 3), () => []],
+    [
+      'getRegionTrees',
+      (r) => r.getRegionTrees(1, '004'),
+      () => [
+        'URL ' + base() + 'getPlantsByRegion?code=004&language=arabic&page_number=1&page_size=10',
+        'Response status: ' + envelopeText,
+      ],
+    ],
+    [
+      'getSearchResult',
+      (r) => r.getSearchResult(1, 'palm'),
+      () => [
+        'my url ' +
+          base() +
+          'filter?method=filter&keyword=palm&language=arabic&page_number=1&page_size=10',
+        'Search filter 200',
+      ],
+    ],
+  ])('%s', async (_name, call, lines) => {
+    await call(repo());
+    expect(log.mock.calls).toEqual(lines().map((line) => [line]));
+  });
+});
+
+// What each operation does with each kind of trouble.
+const plainGetOps: [string, Call][] = [
+  ['fetchTrees', (r) => r.fetchTrees(1)],
+  ['fetchInternalTrees', (r) => r.fetchInternalTrees(1)],
+  ['getExternalWithCategory', (r) => r.getExternalWithCategory(1, 3)],
+  ['getRegionTrees', (r) => r.getRegionTrees(1, '004')],
+];
+const allOps: [string, Call][] = [
+  ...plainGetOps,
+  ['getSearchResult', (r) => r.getSearchResult(1, 'x')],
+];
+const homeLists = new Set(['fetchTrees', 'fetchInternalTrees']);
+
+function requestFailedLines(): string[] {
+  return log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('Request failed '));
+}
+
+describe('failure table', () => {
+  it.each(allOps)('%s with no connection', async (name, call) => {
+    const outcome = await settle(call(repo(dead)));
+    if (homeLists.has(name)) {
+      expect(outcome).toEqual({ value: undefined });
+      expect(requestFailedLines()).toEqual([
+        expect.stringMatching(/^Request failed network: .*getAllPlants/),
+      ]);
+    } else {
+      expect(outcome.error).toMatchObject({ name: 'HttpError', kind: 'network' });
+      expect(requestFailedLines()).toEqual([]);
+    }
+  });
+
+  it.each(allOps)('%s with a body that stalls past the limit', async (name, call) => {
+    server.handler = stallBody;
+    const outcome = await settle(call(repo(live, 150)));
+    if (homeLists.has(name)) {
+      expect(outcome).toEqual({ value: undefined });
+      expect(requestFailedLines()).toEqual([
+        expect.stringMatching(/^Request failed timeout: no complete reply within 150 ms/),
+      ]);
+    } else {
+      expect(outcome.error).toMatchObject({ name: 'HttpError', kind: 'timeout' });
+    }
+  });
+
+  it.each(plainGetOps)('%s with malformed UTF-8', async (name, call) => {
+    server.handler = reply(200, 'application/json; charset=utf-8', Buffer.from([0x7b, 0xff, 0x7d]));
+    const outcome = await settle(call(repo()));
+    if (homeLists.has(name)) {
+      expect(outcome).toEqual({ value: undefined });
+      expect(requestFailedLines()).toEqual([expect.stringMatching(/^Request failed charset: /)]);
+    } else {
+      expect(outcome.error).toMatchObject({ name: 'HttpError', kind: 'charset' });
+    }
+  });
+
+  it('getSearchResult replaces malformed UTF-8 and decodes', async () => {
+    const body = Buffer.concat([
+      Buffer.from('{"status":"1","message":"a'),
+      Buffer.from([0xff]),
+      Buffer.from('b","pageNumber":1,"plants":[]}'),
+    ]);
+    server.handler = reply(200, 'application/json', body);
+    const data = await repo().getSearchResult(1, 'x');
+    expect(data.message).toBe('a\uFFFDb');
+  });
+
+  it.each(allOps)('%s with status 500 and an HTML body', async (name, call) => {
+    server.handler = reply(
+      500,
+      'text/html; charset=utf-8',
+      '<html><body>Server error</body></html>',
+    );
+    const outcome = await settle(call(repo()));
+    if (name === 'getSearchResult') {
+      expect(outcome.error).toMatchObject({ name: 'HttpError', kind: 'http-status', status: 500 });
+    } else {
+      expect(outcome.error).toMatchObject({ name: 'DecodeError' });
+      expect((outcome.error as Error).message).toMatch(/reply is not JSON/);
+    }
+  });
+
+  it.each(allOps)('%s with status 404 and a good envelope', async (name, call) => {
+    server.handler = replyJson(envelope, 404);
+    const outcome = await settle(call(repo()));
+    if (name === 'getSearchResult') {
+      expect(outcome.error).toMatchObject({ kind: 'http-status', status: 404 });
+      expect(log.mock.calls.flat().some((l) => String(l).startsWith('Search filter'))).toBe(false);
+    } else {
+      expect(outcome).toEqual({ value: expect.objectContaining({ status: '1', pageNumber: 1 }) });
+    }
+  });
+
+  it.each(allOps)('%s with an envelope that breaks the record rules', async (_name, call) => {
+    server.handler = replyJson({ ...envelope, plants: [{ ...envelope.plants[0], media: null }] });
+    const outcome = await settle(call(repo()));
+    expect(outcome.error).toMatchObject({
+      name: 'DecodeError',
+      message: 'plants[0].media: expected list, got null',
+    });
+  });
+
+  it('getSearchResult accepts 304 and goes on to decoding', async () => {
+    server.handler = reply(304, null, '');
+    const outcome = await settle(repo().getSearchResult(1, 'x'));
+    expect(outcome.error).toMatchObject({ name: 'DecodeError' });
+    expect(log).toHaveBeenCalledWith('Search filter 304');
+  });
+
+  it.each(allOps)('%s passes a status other than "1" through', async (_name, call) => {
+    server.handler = replyJson({ status: '0', message: 'No plants', plants: [] });
+    const outcome = await settle(call(repo()));
+    expect(outcome.value).toEqual({
+      status: '0',
+      message: 'No plants',
+      pageNumber: undefined,
+      plants: [],
+    });
+  });
+
+  it('decodes a plain GET reply that names no charset as UTF-8', async () => {
+    server.handler = reply(200, 'application/json', JSON.stringify(envelope));
+    const data = await repo().fetchTrees(1);
+    expect(data?.plants[0].arabicName).toBe('نخلة');
+  });
+});
+
+describe('default time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is 10 seconds for the whole reply', async () => {
+    // Only the request timer is faked; sockets and promises run for real.
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'queueMicrotask',
+        'Date',
+        'hrtime',
+        'performance',
+      ],
+    });
+    let headersSent!: () => void;
+    const stalled = new Promise<void>((resolve) => (headersSent = resolve));
+    server.handler = (request, response) => {
+      stallBody(request, response);
+      headersSent();
+    };
+    let outcome: { value?: unknown; error?: unknown } | undefined;
+    void settle(repo().getExternalWithCategory(1, 3)).then((o) => (outcome = o));
+    await stalled;
+    await new Promise((resolve) => setImmediate(resolve));
+    jest.advanceTimersByTime(9_999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(outcome).toBeUndefined();
+    jest.advanceTimersByTime(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(outcome?.error).toMatchObject({
+      kind: 'timeout',
+      message: expect.stringContaining('10000 ms'),
+    });
+  });
+});
