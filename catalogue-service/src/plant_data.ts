@@ -1,0 +1,178 @@
+import { readFileSync } from 'node:fs';
+
+// The shape of catalogue-service/data/plants.json. Every bilingual text is a pair so that one
+// record serves both request languages.
+
+export type Bilingual = { ar: string; en: string };
+
+export type AttributeRecord = { id: number; name: Bilingual; value: Bilingual };
+export type SectionRecord = { id: number; name: Bilingual; attributes: AttributeRecord[] };
+export type SupplierRecord = { name: Bilingual; region: Bilingual; price: string };
+
+export type PlantRecord = {
+  id: number;
+  slug: string;
+  categoryId: number;
+  type: 1 | 2;
+  arabicName: string;
+  englishName: string;
+  latinName: string;
+  familyName: Bilingual;
+  description: Bilingual;
+  purposes: Bilingual;
+  regionsText: Bilingual;
+  regionCodes: string[];
+  sections: SectionRecord[];
+  suppliers: SupplierRecord[];
+  images: number;
+};
+
+export const CATEGORIES: { id: number; ar: string; en: string }[] = [
+  { id: 3, ar: 'النخيل', en: 'Palm' },
+  { id: 4, ar: 'الأشجار', en: 'Trees' },
+  { id: 5, ar: 'الشجيرات', en: 'Bushes' },
+  { id: 6, ar: 'المتسلقات', en: 'Climbers' },
+  { id: 7, ar: 'النباتات الشوكيةوالعصارية', en: 'Succulent Plants and cactus' },
+  { id: 8, ar: 'مغطيات التربة والمسطحات الخضراء', en: 'Groundcover and green landscapes' },
+  { id: 9, ar: 'الحوليات', en: 'Annuals plant' },
+];
+
+export const REGIONS: { code: string; ar: string; en: string }[] = [
+  { code: '002', ar: 'مكة المكرمة', en: 'Makkah' },
+  { code: '003', ar: 'المدينة المنورة', en: 'Madinah' },
+  { code: '004', ar: 'الرياض', en: 'Riyadh' },
+  { code: '006', ar: 'الشرقية', en: 'Eastern' },
+  { code: '007', ar: 'عسير', en: 'Asir' },
+  { code: '008', ar: 'القصيم', en: 'Qassim' },
+  { code: '009', ar: 'جازان', en: 'Jazan' },
+  { code: '010', ar: 'الجوف', en: 'Al-Jouf' },
+  { code: '011', ar: 'تبوك', en: 'Tabuk' },
+  { code: '012', ar: 'حائل', en: 'Hail' },
+  { code: '013', ar: 'الحدود الشمالية', en: 'Northern Borders' },
+  { code: '014', ar: 'الباحة', en: 'Al-Baha' },
+  { code: '015', ar: 'نجران', en: 'Najran' },
+];
+
+const CATEGORY_IDS = new Set(CATEGORIES.map((c) => c.id));
+const REGION_CODES = new Set(REGIONS.map((r) => r.code));
+
+/** Thrown with the path of the first bad value, so a typo in the data file is found at once. */
+export class CatalogueDataError extends Error {}
+
+function fail(where: string, what: string): never {
+  throw new CatalogueDataError(`${where} ${what}`);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown, where: string): string {
+  if (typeof value !== 'string') fail(where, 'must be a text');
+  return value;
+}
+
+function integer(value: unknown, where: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) fail(where, 'must be an integer');
+  return value;
+}
+
+function bilingual(value: unknown, where: string): Bilingual {
+  if (!isObject(value)) fail(where, 'must be an object with "ar" and "en"');
+  return { ar: text(value.ar, `${where}.ar`), en: text(value.en, `${where}.en`) };
+}
+
+function list<T>(value: unknown, where: string, item: (v: unknown, w: string) => T): T[] {
+  if (!Array.isArray(value)) fail(where, 'must be an array');
+  return value.map((v, i) => item(v, `${where}[${i}]`));
+}
+
+function record(value: unknown, where: string): Record<string, unknown> {
+  if (!isObject(value)) fail(where, 'must be an object');
+  return value;
+}
+
+function attribute(value: unknown, where: string): AttributeRecord {
+  const v = record(value, where);
+  return {
+    id: integer(v.id, `${where}.id`),
+    name: bilingual(v.name, `${where}.name`),
+    value: bilingual(v.value, `${where}.value`),
+  };
+}
+
+function section(value: unknown, where: string): SectionRecord {
+  const v = record(value, where);
+  return {
+    id: integer(v.id, `${where}.id`),
+    name: bilingual(v.name, `${where}.name`),
+    attributes: list(v.attributes, `${where}.attributes`, attribute),
+  };
+}
+
+function supplier(value: unknown, where: string): SupplierRecord {
+  const v = record(value, where);
+  return {
+    name: bilingual(v.name, `${where}.name`),
+    region: bilingual(v.region, `${where}.region`),
+    price: text(v.price, `${where}.price`),
+  };
+}
+
+function plant(value: unknown, where: string): PlantRecord {
+  const v = record(value, where);
+  const slug = text(v.slug, `${where}.slug`);
+  if (!/^[a-z0-9-]+$/.test(slug)) fail(`${where}.slug`, 'must use only a-z, 0-9 and "-"');
+  const categoryId = integer(v.categoryId, `${where}.categoryId`);
+  if (!CATEGORY_IDS.has(categoryId)) fail(`${where}.categoryId`, 'must be a category id 3 to 9');
+  const type = integer(v.type, `${where}.type`);
+  if (type !== 1 && type !== 2) fail(`${where}.type`, 'must be 1 (indoor) or 2 (outdoor)');
+  const images = integer(v.images, `${where}.images`);
+  if (images < 1) fail(`${where}.images`, 'must be at least 1');
+  const regionCodes = list(v.regionCodes, `${where}.regionCodes`, text);
+  regionCodes.forEach((code, i) => {
+    if (!REGION_CODES.has(code))
+      fail(`${where}.regionCodes[${i}]`, `holds an unknown code "${code}"`);
+  });
+  return {
+    id: integer(v.id, `${where}.id`),
+    slug,
+    categoryId,
+    type,
+    arabicName: text(v.arabicName, `${where}.arabicName`),
+    englishName: text(v.englishName, `${where}.englishName`),
+    latinName: text(v.latinName, `${where}.latinName`),
+    familyName: bilingual(v.familyName, `${where}.familyName`),
+    description: bilingual(v.description, `${where}.description`),
+    purposes: bilingual(v.purposes, `${where}.purposes`),
+    regionsText: bilingual(v.regionsText, `${where}.regionsText`),
+    regionCodes: [...new Set(regionCodes)],
+    sections: list(v.sections, `${where}.sections`, section),
+    suppliers: list(v.suppliers, `${where}.suppliers`, supplier),
+    images,
+  };
+}
+
+export function parseCatalogue(json: unknown): PlantRecord[] {
+  const plants = list(json, 'plants', plant);
+  const ids = new Set<number>();
+  const slugs = new Set<string>();
+  plants.forEach((p, i) => {
+    if (ids.has(p.id)) fail(`plants[${i}].id`, `repeats the id ${p.id}`);
+    if (slugs.has(p.slug)) fail(`plants[${i}].slug`, `repeats the slug "${p.slug}"`);
+    ids.add(p.id);
+    slugs.add(p.slug);
+  });
+  return plants;
+}
+
+export function readCatalogueFile(file: string): { plants: PlantRecord[]; text: string } {
+  const content = readFileSync(file, 'utf8');
+  let json: unknown;
+  try {
+    json = JSON.parse(content);
+  } catch (e) {
+    throw new CatalogueDataError(`${file} is not valid JSON: ${(e as Error).message}`);
+  }
+  return { plants: parseCatalogue(json), text: content };
+}

@@ -1,0 +1,97 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { buildServer } from '../src/server';
+import { Data } from '../../src/web/tree_data';
+import { FIXTURE, tempDir, writeCatalogue } from './fixture';
+import { getJson, listen } from './helpers';
+
+async function plantsOf(base: string, query: string) {
+  return Data.fromJson((await getJson(`${base}/api/${query}`)).json).plants;
+}
+
+describe('seeding the database from the data file', () => {
+  test('a changed data file replaces the plants and keeps the comments', async () => {
+    const dir = tempDir();
+    const dbPath = path.join(dir, 'catalogue.db');
+    const first = await buildServer({ dbPath, dataFile: writeCatalogue(FIXTURE, dir) });
+    const firstBase = await listen(first);
+    const posted = await fetch(`${firstBase}/plantsadmin/api/postComment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({
+        method: 'postComment',
+        language: 'english',
+        plant_id: 105,
+        name: 'N',
+        email: 'n@example.com',
+        description: 'Lovely',
+      }),
+    });
+    expect(await posted.json()).toMatchObject({ status: '1' });
+    await first.close();
+
+    const renamed = FIXTURE.filter((p) => p.id !== 105).map((p) =>
+      p.id === 101 ? { ...p, englishName: 'Khalas date palm' } : p,
+    );
+    const second = await buildServer({ dbPath, dataFile: writeCatalogue(renamed, dir) });
+    try {
+      const base = await listen(second);
+      const palms = await plantsOf(base, 'getPlantsByCategory?id=3&language=english&page_number=1');
+      expect(palms.map((p) => p.englishName)).toEqual(['Khalas date palm']);
+      const climbers = await plantsOf(
+        base,
+        'getPlantsByCategory?id=6&language=english&page_number=1',
+      );
+      expect(climbers).toEqual([]);
+      const db = new Database(dbPath, { readonly: true });
+      expect(db.prepare('SELECT plant_id, description FROM comments').all()).toEqual([
+        { plant_id: 105, description: 'Lovely' },
+      ]);
+      db.close();
+    } finally {
+      await second.close();
+    }
+  });
+
+  test('a database already seeded starts without its data file', async () => {
+    const dir = tempDir();
+    const dbPath = path.join(dir, 'catalogue.db');
+    await (await buildServer({ dbPath, dataFile: writeCatalogue(FIXTURE, dir) })).close();
+    const again = await buildServer({ dbPath, dataFile: path.join(dir, 'gone.json') });
+    try {
+      const base = await listen(again);
+      const indoor = await plantsOf(base, 'getAllPlants?language=english&type=1&page_number=1');
+      expect(indoor.map((p) => p.id)).toEqual([103]);
+    } finally {
+      await again.close();
+    }
+  });
+
+  test.each([
+    ['an empty database without a data file', undefined, /data file/],
+    ['a plant with an unknown type', [{ ...FIXTURE[0], type: 3 }], /plants\[0\]\.type/],
+    [
+      'a plant in an unknown category',
+      [FIXTURE[0], { ...FIXTURE[1], categoryId: 12 }],
+      /plants\[1\]\.categoryId/,
+    ],
+    [
+      'a price given as a number',
+      [{ ...FIXTURE[0], suppliers: [{ ...FIXTURE[0].suppliers[0], price: 150 }] }],
+      /plants\[0\]\.suppliers\[0\]\.price/,
+    ],
+    [
+      'an unknown region code',
+      [{ ...FIXTURE[0], regionCodes: ['005'] }],
+      /regionCodes\[0\].*"005"/,
+    ],
+    ['two plants with one id', [FIXTURE[0], { ...FIXTURE[1], id: 101 }], /plants\[1\]\.id/],
+  ])('%s stops the start with a message saying where', async (_name, plants, message) => {
+    const dir = tempDir();
+    const dataFile = plants ? writeCatalogue(plants as never, dir) : path.join(dir, 'none.json');
+    await expect(buildServer({ dbPath: path.join(dir, 'c.db'), dataFile })).rejects.toThrow(
+      message,
+    );
+  });
+});
