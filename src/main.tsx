@@ -1,9 +1,8 @@
 import { Lateef_400Regular } from '@expo-google-fonts/lateef/400Regular';
 import { Lateef_700Bold } from '@expo-google-fonts/lateef/700Bold';
-import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { StatusBar, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,24 +11,29 @@ import { Injector } from './dependency_injection/injector';
 import { setTitleFontLoaded, TITLE_FONT, TITLE_FONT_BOLD } from './library/fonts';
 import { RestartWidget } from './library/restart_widget';
 import { DialogHost } from './library/utils';
-import { DashBoard } from './ui/dashboard';
-import type { RootStackParamList } from './ui/navigation';
+import { loadDashboard } from './ui/dashboard_loader';
+import type { RootNavigation, RootScreen } from './ui/navigation';
 import { SplashScreen } from './ui/splash_screen';
 
-const RootStack = createNativeStackNavigator<RootStackParamList>();
+const DashBoard = lazy(() => loadDashboard().then((module) => ({ default: module.DashBoard })));
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
-
-/** The application frame: the splash screen first, then the dashboard in its place. */
+/**
+ * The application frame: a one-screen stack whose first screen is the splash screen, which
+ * replaces itself with the dashboard. The dashboard is a frame of its own with its own stack,
+ * so nothing of the navigation library is needed before the splash screen has gone.
+ */
 export function AppFrame() {
+  const [screen, setScreen] = useState<RootScreen>({ name: 'SplashScreen' });
+  const navigation = useMemo<RootNavigation>(() => ({ replace: setScreen }), []);
   return (
     <DialogHost>
-      <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
-        <RootStack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name="SplashScreen" component={SplashScreen} />
-          <RootStack.Screen name="DashBoard" component={DashBoard} />
-        </RootStack.Navigator>
-      </NavigationContainer>
+      {screen.name === 'SplashScreen' ? (
+        <SplashScreen navigation={navigation} />
+      ) : (
+        <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+          <DashBoard arabicFlag={screen.arabicFlag} />
+        </Suspense>
+      )}
     </DialogHost>
   );
 }

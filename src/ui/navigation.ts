@@ -4,11 +4,10 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { Category } from '../models/category';
 import type { Tree } from '../web/tree_data';
 
-/** The root frame: the splash screen, replaced by the dashboard. */
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  DashBoard: { arabicFlag: boolean };
-};
+/** The root frame holds one screen: the splash screen, which is replaced by the dashboard. */
+export type RootScreen = { name: 'SplashScreen' } | { name: 'DashBoard'; arabicFlag: boolean };
+
+export type RootNavigation = { replace(screen: RootScreen): void };
 
 /** The dashboard's own stack: the tab frame, and every screen opened from a tab above it. */
 export type DashStackParamList = {

@@ -8,8 +8,8 @@ import { AppFrame } from '../main';
 jest.mock('./dashboard', () => {
   const { View } = require('react-native');
   return {
-    DashBoard: ({ route }: { route: { params: { arabicFlag: boolean } } }) => (
-      <View testID={`dashboard-${route.params.arabicFlag}`} />
+    DashBoard: ({ arabicFlag }: { arabicFlag: boolean }) => (
+      <View testID={`dashboard-${arabicFlag}`} />
     ),
   };
 });
@@ -40,12 +40,18 @@ describe('SplashScreen', () => {
   it.each([
     { stored: {}, language: true, firstTime: false, writes: true },
     { stored: { firsttime: 'true' }, language: true, firstTime: true, writes: false },
-    { stored: { firsttime: 'true', language: 'false' }, language: false, firstTime: true, writes: false },
+    {
+      stored: { firsttime: 'true', language: 'false' },
+      language: false,
+      firstTime: true,
+      writes: false,
+    },
   ])(
     'reads the language, waits 2 s and gives way to the dashboard (%o)',
     async ({ stored, language, firstTime, writes }) => {
       for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
       const setItem = jest.spyOn(AsyncStorage, 'setItem');
+      setItem.mockClear();
       renderScreen(<AppFrame />, { navigation: false });
       expect(screen.getByText('Verdalis')).toBeTruthy();
       await flush();

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
@@ -6,11 +5,12 @@ import { AppText } from '../library/app_text';
 import { splash } from '../library/constants';
 import { flag, setFlag, setIsArabic } from '../library/global';
 import { AppSharedPreferences } from '../library/shared_prefrence';
-import type { RootStackParamList } from './navigation';
+import { loadDashboard } from './dashboard_loader';
+import type { RootNavigation } from './navigation';
 
 export const SPLASH_DELAY_MS = 2000;
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
+type Props = { navigation: RootNavigation };
 
 function markDocumentLanguage(arabic: boolean): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -29,7 +29,7 @@ export function SplashScreen({ navigation }: Props) {
       const firstTime = await new AppSharedPreferences().getFirstTime().catch(() => false);
       console.log(String(firstTime));
       if (!shown) return;
-      navigation.replace('DashBoard', { arabicFlag: flag() });
+      navigation.replace({ name: 'DashBoard', arabicFlag: flag() });
       if (!firstTime) new AppSharedPreferences().setFirstTime(true).catch(() => undefined);
     };
 
@@ -43,6 +43,7 @@ export function SplashScreen({ navigation }: Props) {
       timer = setTimeout(navigationPage, SPLASH_DELAY_MS);
     };
 
+    loadDashboard().catch(() => undefined);
     startTime();
     return () => {
       shown = false;
