@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import zlib, { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist');
@@ -24,6 +25,24 @@ function walk(path, hash) {
   } else if (!/\.test\.tsx?$/.test(path)) {
     hash.update(path.slice(root.length));
     hash.update(readFileSync(path));
+  }
+}
+
+// Brotli and gzip twins of every text file and font, which the service sends to browsers that
+// accept them: the first load's bytes are then a fraction of the raw bundle's.
+function precompress(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+    } else if (/\.(js|css|html|json|svg|ttf|otf|map)$/.test(name)) {
+      const body = readFileSync(path);
+      writeFileSync(
+        `${path}.br`,
+        brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+      );
+      writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+    }
   }
 }
 
@@ -53,5 +72,6 @@ if (
     console.error('The web export failed.');
     process.exit(result.status || 1);
   }
+  precompress(out);
   writeFileSync(stamp, digest);
 }

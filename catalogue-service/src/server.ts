@@ -153,6 +153,9 @@ function errorMessage(error: FastifyError, url: string): MessageKey {
   return 'commentBody';
 }
 
+/** An asset file name as Metro writes it: name.<32 hex digits>.ext */
+const HASHED_ASSET = /\.[0-9a-f]{32}\.[a-z0-9]+$/;
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const catalogue = CatalogueDb.open(opts.dbPath, opts.dataFile ?? DEFAULT_DATA_FILE);
   const app = Fastify({
@@ -298,10 +301,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       prefix: '/',
       decorateReply: false,
       cacheControl: false,
-      // Metro names the bundles under _expo/static by their content hash; everything else
-      // keeps its name across builds and must be checked again.
+      // The web build writes .br and .gz twins of its text files and fonts.
+      preCompressed: true,
+      // Metro names the bundles under _expo/static, and the assets it copies, by their content
+      // hash; everything else keeps its name across builds and must be checked again.
       setHeaders: (res, filePath) => {
-        const hashed = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
+        const hashed =
+          filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
+          HASHED_ASSET.test(path.basename(filePath));
         res.setHeader('Cache-Control', hashed ? ONE_YEAR : REVALIDATE);
       },
     });

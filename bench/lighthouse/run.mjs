@@ -1,0 +1,62 @@
+// Lighthouse in mobile mode on the web build, served by the local catalogue service.
+// Prints the performance and accessibility scores (targets: 95 and 95) and the main metrics.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { chromiumPath, startService } from '../lib/service.mjs';
+
+const service = await startService();
+const flags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+if (process.getuid?.() === 0) flags.push('--no-sandbox');
+const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
+try {
+  const runs = [];
+  for (let i = 0; i < 3; i++) {
+    const { lhr } = await lighthouse(service.url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+    });
+    runs.push(lhr);
+  }
+  // The median run by performance score, as Lighthouse itself advises for noisy machines.
+  runs.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
+  const lhr = runs[1];
+  const score = (name) => Math.round(lhr.categories[name].score * 100);
+  const metric = (id) => lhr.audits[id].displayValue;
+  console.log(
+    `performance ${score('performance')} (target 95, ratio ${(score('performance') / 95).toFixed(2)})`,
+  );
+  console.log(
+    `accessibility ${score('accessibility')} (target 95, ratio ${(score('accessibility') / 95).toFixed(2)})`,
+  );
+  for (const id of [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'total-blocking-time',
+    'cumulative-layout-shift',
+    'speed-index',
+    'interactive',
+  ]) {
+    console.log(`${id}: ${metric(id)}`);
+  }
+  const failing = Object.values(lhr.audits).filter(
+    (a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === 'binary',
+  );
+  for (const audit of failing) console.log(`failing audit: ${audit.id} — ${audit.title}`);
+  console.log(
+    `scores of the three runs: ${runs.map((r) => Math.round(r.categories.performance.score * 100)).join(', ')}`,
+  );
+} finally {
+  await chrome.kill();
+  service.stop();
+}
