@@ -37,13 +37,26 @@ export default async function globalSetup() {
   }
   const port = await freePort();
   const dbPath = join(mkdtempSync(join(tmpdir(), 'verdalis-e2e-')), 'catalogue.db');
-  const service = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'catalogue-service/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', CATALOGUE_DB: dbPath, DIST_DIR: join(root, 'dist') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const service = spawn(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'catalogue-service/src/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        CATALOGUE_DB: dbPath,
+        DIST_DIR: join(root, 'dist'),
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const baseURL = `http://localhost:${port}/`;
-  await waitUntilUp(`${baseURL}api/getAllPlants?language=english&type=2&page_number=1&page_size=1`, Date.now() + 30_000);
+  await waitUntilUp(
+    `${baseURL}api/getAllPlants?language=english&type=2&page_number=1&page_size=1`,
+    Date.now() + 30_000,
+  );
   process.env.E2E_BASE_URL = baseURL;
   process.env.E2E_DB_PATH = dbPath;
   return async () => {

@@ -32,9 +32,15 @@ export function findChromium() {
 
 function install() {
   console.error('No Chromium found; installing Debian’s chromium package…');
-  const opts = { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } };
+  const opts = {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  };
   if (spawnSync('apt-get', ['update'], opts).status !== 0) return false;
-  return spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], opts).status === 0;
+  return (
+    spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], opts).status ===
+    0
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -48,11 +48,7 @@ export type AppTextProps = TextProps & Common;
 
 export function AppText({ title, bold, rtl, style, children, ...rest }: AppTextProps) {
   return (
-    <Text
-      {...webLang(rtl, children)}
-      {...rest}
-      style={textStyle({ title, bold, rtl }, style)}
-    >
+    <Text {...webLang(rtl, children)} {...rest} style={textStyle({ title, bold, rtl }, style)}>
       {children}
     </Text>
   );

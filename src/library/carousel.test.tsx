@@ -25,7 +25,9 @@ function renderCarousel(props: Partial<Parameters<typeof Carousel<string>>[0]> =
 }
 
 function selectedDot(): number {
-  return screen.getAllByTestId('carousel-dot', { includeHiddenElements: true }).findIndex((dot) => dot.props.accessibilityState?.selected);
+  return screen
+    .getAllByTestId('carousel-dot', { includeHiddenElements: true })
+    .findIndex((dot) => dot.props.accessibilityState?.selected);
 }
 
 function advance(ms: number) {
@@ -80,7 +82,9 @@ describe('Carousel', () => {
     const changes = renderCarousel({ items });
     advance(10_000);
     expect(changes).toEqual([]);
-    expect(screen.queryAllByTestId('carousel-dot', { includeHiddenElements: true })).toHaveLength(dots);
+    expect(screen.queryAllByTestId('carousel-dot', { includeHiddenElements: true })).toHaveLength(
+      dots,
+    );
     expect(screen.queryAllByText('Palm')).toHaveLength(items.length);
   });
 });

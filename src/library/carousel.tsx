@@ -150,7 +150,9 @@ export function Carousel<T>({
   }, [width, count, wrap, looping, anim, transitionMs, jumpTo, settle]);
 
   const latestTurn = useRef(turn);
-  latestTurn.current = turn;
+  useEffect(() => {
+    latestTurn.current = turn;
+  });
 
   // A steady period: the timer is not remade by the re-render that each turn causes.
   useEffect(() => {

@@ -1,0 +1,133 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../library/app_text';
+import { tabAccentColor } from '../library/colors';
+import { pick } from '../library/global';
+import { getList } from '../models/category';
+import { usePush } from './navigation';
+import { SliderView } from './slider_view';
+import { TreeExternalPage } from './tree_external_page';
+import { TreeInternalPage } from './tree_internal_page';
+
+export { Injector as injector } from '../dependency_injection/injector';
+export { externalWidget, internalTreeWidget } from './list_slots';
+
+type HomeTabs = { External: undefined; Internal: undefined };
+
+const Tabs = createMaterialTopTabNavigator<HomeTabs>();
+
+const SLIDER_HEIGHT = 180;
+const UNSELECTED = '#8A8A8A';
+
+function tabLabel(text: string, arabic: boolean) {
+  return function TabLabel({ focused }: { focused: boolean }) {
+    return (
+      <AppText
+        title
+        bold
+        rtl={arabic}
+        style={[styles.tabLabel, { color: focused ? tabAccentColor : UNSELECTED }]}
+      >
+        {text}
+      </AppText>
+    );
+  };
+}
+
+/** The home tab: search box and category carousel above the outdoor and indoor lists. */
+export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
+  const push = usePush();
+  const search = pick('بحث', 'Search', arabicFlag);
+  return (
+    <View style={styles.fill}>
+      <ImageBackground
+        source={require('../../assets/home_bg.png')}
+        resizeMode="cover"
+        style={styles.band}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={search}
+          onPress={() => push('SearchResult', {})}
+          style={styles.searchBox}
+        >
+          <Image
+            source={require('../../assets/search_green.png')}
+            style={styles.searchIcon}
+            accessible={false}
+          />
+          <AppText title bold rtl={arabicFlag} style={styles.searchLabel}>
+            {search}
+          </AppText>
+        </Pressable>
+        <SliderView categories={getList()} arabicFlag={arabicFlag} height={SLIDER_HEIGHT} />
+      </ImageBackground>
+      <View style={styles.tabs}>
+        <Tabs.Navigator
+          initialRouteName="Internal"
+          // "auto" dismisses the keyboard whenever the pager is laid out again, which happens as
+          // the search screen opens above it and would take the focus from its field.
+          keyboardDismissMode="on-drag"
+          screenOptions={{
+            swipeEnabled: true,
+            tabBarIndicatorStyle: styles.indicator,
+            tabBarStyle: styles.tabBar,
+            tabBarItemStyle: styles.tabItem,
+            sceneStyle: styles.scene,
+          }}
+        >
+          <Tabs.Screen
+            name="External"
+            options={{
+              tabBarLabel: tabLabel(pick('خارجي', 'External', arabicFlag), arabicFlag),
+              tabBarAccessibilityLabel: pick('خارجي', 'External', arabicFlag),
+            }}
+          >
+            {() => <TreeExternalPage arabicFlag={arabicFlag} />}
+          </Tabs.Screen>
+          <Tabs.Screen
+            name="Internal"
+            options={{
+              tabBarLabel: tabLabel(pick('داخلي', 'Internal', arabicFlag), arabicFlag),
+              tabBarAccessibilityLabel: pick('داخلي', 'Internal', arabicFlag),
+            }}
+          >
+            {() => <TreeInternalPage arabicFlag={arabicFlag} />}
+          </Tabs.Screen>
+        </Tabs.Navigator>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  band: {
+    zIndex: 1,
+    paddingTop: 12,
+    paddingBottom: 10,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+    overflow: 'hidden',
+  },
+  searchBox: {
+    marginHorizontal: 16,
+    marginBottom: 10,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchIcon: { width: 22, height: 22, marginRight: 8 },
+  searchLabel: { fontSize: 22, color: '#2E7D32', textAlign: 'center' },
+  // The band's lower edge is drawn over the top of the tab area.
+  tabs: { flex: 1, marginTop: -12 },
+  tabBar: { backgroundColor: '#FFFFFF', paddingTop: 12, elevation: 0, shadowOpacity: 0 },
+  tabItem: { minHeight: 44 },
+  tabLabel: { fontSize: 20, textAlign: 'center' },
+  indicator: { backgroundColor: tabAccentColor, height: 3, width: '30%', marginLeft: '10%' },
+  scene: { backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,101 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../library/app_text';
+import { appBarColor } from '../../library/colors';
+import { FallbackImage } from '../../library/fallback_image';
+import { isArabic, pick } from '../../library/global';
+import type { Tree } from '../../web/tree_data';
+import { usePush } from '../navigation';
+
+type Push = ReturnType<typeof usePush>;
+
+/** Opens the plant details screen for `tree` above the current one. */
+export function onGridItemClicked(context: Push, tree: Tree): void {
+  context('PlantDetails', { tree });
+}
+
+/** The name a card shows: Arabic in Arabic, else the Latin name (never the English one). */
+export function cardName(tree: Tree, arabic = isArabic()): string {
+  return (arabic ? tree.arabicName : tree.latinName) ?? '';
+}
+
+/** One plant card: the darkened thumbnail, the name and a "Details" button over it. */
+export function TreeListTile({ tree }: { tree: Tree }) {
+  const push = usePush();
+  const arabic = isArabic();
+  const name = cardName(tree, arabic);
+  const details = pick('تفاصيل', 'Details', arabic);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || details}
+      onPress={() => onGridItemClicked(push, tree)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <FallbackImage path={tree.thumbnail} style={StyleSheet.absoluteFill} />
+      <View style={styles.darken} />
+      <View style={styles.content}>
+        <AppText
+          title
+          bold
+          rtl={arabic}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.name, { textAlign: 'center' }]}
+        >
+          {name}
+        </AppText>
+        <View style={styles.buttonArt}>
+          <Image
+            source={require('../../../assets/btn.png')}
+            style={styles.buttonImage}
+            resizeMode="stretch"
+            accessible={false}
+          />
+          <View style={styles.button}>
+            <AppText title bold rtl={arabic} style={styles.buttonLabel}>
+              {details}
+            </AppText>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: 0,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#8FA394',
+  },
+  pressed: { opacity: 0.85 },
+  darken: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.42)' },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    // Slightly above the centre.
+    paddingBottom: 10,
+  },
+  name: { color: '#FFFFFF', fontSize: 20, alignSelf: 'stretch' },
+  buttonArt: {
+    marginTop: 2,
+    width: 100,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  button: {
+    backgroundColor: appBarColor,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    height: 24,
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});

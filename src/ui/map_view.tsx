@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { REGIONS_MAP_URL } from '../config';
+import { TopBar } from '../library/top_bar';
+import { MapWebView } from '../platform/map_web_view';
+import { usePush } from './navigation';
+import { getRegionCode } from './region_tree';
+
+type Push = ReturnType<typeof usePush>;
+
+/** Opens the region plants screen for a region code, above the dashboard. */
+export function showRegionTrees(push: Push, code: string): void {
+  console.log('name ' + code);
+  push('RegionsTree', { regionCode: code, regionName: getRegionCode(code) });
+}
+
+/** The "Print" channel the map page posts region codes on. */
+export function _toasterJavascriptChannel(push: Push) {
+  return {
+    name: 'Print',
+    onMessageReceived(message: string | undefined | null): void {
+      if (message === undefined || message === null || message === '(null)') return;
+      showRegionTrees(push, message);
+    },
+  };
+}
+
+/** The regions map tab: the map page, whose region picks open that region's plants. */
+export function RegionsView(_props: { arabicFlag?: boolean }) {
+  const push = usePush();
+  const channel = _toasterJavascriptChannel(push);
+  return (
+    <View style={styles.fill}>
+      <TopBar title="المناطق" titleRtl />
+      <MapWebView uri={REGIONS_MAP_URL} onMessage={channel.onMessageReceived} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });

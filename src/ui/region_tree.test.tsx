@@ -1,0 +1,73 @@
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
+
+import { setIsArabic } from '../library/global';
+import { page, renderInStack, stubRepository } from './browsing_fixtures';
+import { _toasterJavascriptChannel } from './map_view';
+import { RegionsTree, code, getRegionCode, treeWidget } from './region_tree';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('getRegionCode', () => {
+  test.each([
+    ['006', 'الشرقية'],
+    ['015', 'نجران'],
+    ['004', 'الرياض'],
+    ['008', 'القصيم'],
+    ['012', 'حائل'],
+    ['010', 'الجوف'],
+    ['013', 'الحدود الشمالية'],
+    ['011', 'تبوك'],
+    ['003', 'المدينة المنورة'],
+    ['002', 'مكة المكرمة'],
+    ['014', 'الباحة'],
+    ['007', 'عسير'],
+    ['009', 'الرياض'],
+    ['001', 'الرياض'],
+    ['', 'الرياض'],
+    [' 006', 'الرياض'],
+    [undefined, 'الرياض'],
+  ])('%p → %s', (regionCode, name) => {
+    expect(getRegionCode(regionCode)).toBe(name);
+  });
+});
+
+describe('the "Print" channel', () => {
+  test.each([
+    ['006', { regionCode: '006', regionName: 'الشرقية' }],
+    ['123', { regionCode: '123', regionName: 'الرياض' }],
+    ['(null)', null],
+    [undefined, null],
+  ])('message %p', (message, pushed) => {
+    const push = jest.fn();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const channel = _toasterJavascriptChannel(push);
+    expect(channel.name).toBe('Print');
+    channel.onMessageReceived(message);
+    if (pushed) {
+      expect(push).toHaveBeenCalledWith('RegionsTree', pushed);
+      expect(log).toHaveBeenCalledWith('name ' + message);
+    } else {
+      expect(push).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('RegionsTree', () => {
+  test('lists the region with its code, pages on with it, and its back arrow empties the slot', async () => {
+    setIsArabic(false);
+    treeWidget.clear();
+    const calls = stubRepository();
+    await renderInStack('RegionsTree', RegionsTree, { regionCode: '006', regionName: 'الشرقية' });
+    expect(code()).toBe('006');
+    expect(screen.getByRole('header', { name: 'الشرقية' })).toBeTruthy();
+    expect(calls).toMatchObject([{ op: 'getRegionTrees', page: 1, arg: '006' }]);
+    calls[0].reply.resolve(page(1, [1, 2]));
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(await screen.findByText('Planta 1')).toBeTruthy();
+    expect(treeWidget.value).toBeDefined();
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Back' }));
+    expect(treeWidget.value).toBeUndefined();
+  });
+});

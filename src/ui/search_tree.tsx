@@ -1,0 +1,175 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Injector } from '../dependency_injection/injector';
+import { AppTextInput } from '../library/app_text';
+import { isArabic, pick } from '../library/global';
+import { CentredLoading } from '../library/loading_indicator';
+import {
+  NETWORK_ERROR_TEXTS,
+  PlaceHolderContent,
+  placeholderTexts,
+} from '../library/placeholder_content';
+import { BackButton, TopBar } from '../library/top_bar';
+import type { Data } from '../web/tree_data';
+import { PageOrMessage } from './first_page';
+import type { DashStackParamList } from './navigation';
+import { searchSource } from './tree_tile_logic';
+
+export { Injector as injector } from '../dependency_injection/injector';
+
+/** The page number of every first search request; set to 1 whenever the screen is made. */
+export let currentPageNumber = 1;
+
+type Body =
+  | { kind: 'empty' }
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'page'; page: Data; keyword: string; id: number };
+
+type Props = NativeStackScreenProps<DashStackParamList, 'SearchResult'>;
+
+/** Live search: every change of the text asks again; only the newest request is shown. */
+export function SearchResult({ route, navigation }: Props) {
+  const [text, setText] = useState(() => {
+    currentPageNumber = 1;
+    return route.params?.keyword ?? '';
+  });
+  const [searching, setSearching] = useState(false);
+  const [body, setBody] = useState<Body>({ kind: 'empty' });
+  const newest = useRef(0);
+
+  // Replies still under way when the screen closes are dropped.
+  useEffect(
+    () => () => {
+      newest.current += 1;
+    },
+    [],
+  );
+
+  const search = (keyword: string) => {
+    const id = ++newest.current;
+    // A shown failure stays until the newest request has completed.
+    setBody((shown) => (shown.kind === 'failed' ? shown : { kind: 'loading' }));
+    let request: Promise<Data>;
+    try {
+      request = Injector().treeRepository.getSearchResult(currentPageNumber, keyword);
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    request.then(
+      (page) => {
+        if (id === newest.current) setBody({ kind: 'page', page, keyword, id });
+      },
+      () => {
+        if (id === newest.current) setBody({ kind: 'failed' });
+      },
+    );
+  };
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    if (value === '') {
+      newest.current += 1;
+      setSearching(false);
+      setBody({ kind: 'empty' });
+      return;
+    }
+    setSearching(true);
+    search(value);
+  };
+
+  const onSubmit = () => {
+    setSearching(true);
+    search(text);
+  };
+
+  const _tryAgainButtonClick = (_value: boolean) => search(text);
+
+  const arabic = isArabic();
+  return (
+    <View style={styles.fill}>
+      <TopBar
+        leading={<BackButton onPress={() => navigation.goBack()} />}
+        title={
+          <View style={styles.box}>
+            <AppTextInput
+              title
+              bold
+              rtl={arabic}
+              value={text}
+              onChangeText={onChangeText}
+              onSubmitEditing={onSubmit}
+              placeholder={pick(' بحث', 'Search', arabic)}
+              accessibilityLabel={pick('بحث', 'Search', arabic)}
+              returnKeyType="search"
+              enterKeyHint="search"
+              autoFocus
+              autoCorrect={false}
+              autoCapitalize="none"
+              style={styles.field}
+            />
+            <Image
+              source={require('../../assets/search_green.png')}
+              style={styles.icon}
+              accessible={false}
+            />
+          </View>
+        }
+      />
+      <View style={styles.fill}>
+        {searching && <SearchBody body={body} retry={_tryAgainButtonClick} arabic={arabic} />}
+      </View>
+    </View>
+  );
+}
+
+function SearchBody({
+  body,
+  retry,
+  arabic,
+}: {
+  body: Body;
+  retry: (value: boolean) => void;
+  arabic: boolean;
+}) {
+  switch (body.kind) {
+    case 'empty':
+      return null;
+    case 'loading':
+      return <CentredLoading />;
+    case 'failed':
+      return (
+        <PlaceHolderContent
+          {...placeholderTexts(NETWORK_ERROR_TEXTS, arabic)}
+          tryAgainButton={retry}
+        />
+      );
+    case 'page':
+      return <PageOrMessage key={body.id} page={body.page} source={searchSource(body.keyword)} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  box: {
+    alignSelf: 'stretch',
+    height: 40,
+    marginVertical: 8,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+  },
+  field: {
+    flex: 1,
+    fontSize: 20,
+    textAlign: 'center',
+    paddingHorizontal: 36,
+    paddingVertical: 0,
+    borderWidth: 0,
+    color: '#1B1B1B',
+    outlineStyle: 'none',
+  } as object,
+  icon: { position: 'absolute', left: 8, width: 22, height: 22, top: 9, pointerEvents: 'none' },
+});

@@ -1,0 +1,122 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../library/app_text';
+import { Carousel } from '../library/carousel';
+import { appBarColor } from '../library/colors';
+import { isArabic, pick } from '../library/global';
+import type { Category } from '../models/category';
+import { categoryImages } from '../models/category_images';
+import { usePush } from './navigation';
+
+type Push = ReturnType<typeof usePush>;
+
+/** Opens the category screen for `category`. */
+export function onSilderItemClick(context: Push, category: Category): void {
+  context('CategoryDetails', { category });
+}
+
+type Props = { categories: Category[]; arabicFlag: boolean; height: number };
+
+/** The self-turning carousel of the plant categories. */
+export function SliderView({ categories, arabicFlag, height }: Props) {
+  const push = usePush();
+  return (
+    <Carousel
+      items={categories}
+      height={height}
+      intervalMs={3000}
+      transitionMs={300}
+      wrap
+      dotsPosition="bottomLeft"
+      dotStyle="scaled"
+      keyExtractor={(category) => String(category.id)}
+      renderItem={(category) => (
+        <SliderItem
+          category={category}
+          arabicFlag={arabicFlag}
+          onPress={() => onSilderItemClick(push, category)}
+        />
+      )}
+    />
+  );
+}
+
+function SliderItem({
+  category,
+  arabicFlag,
+  onPress,
+}: {
+  category: Category;
+  arabicFlag: boolean;
+  onPress: () => void;
+}) {
+  const arabic = isArabic();
+  const name = pick(category.name, category.englishName, arabic);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Image
+        source={categoryImages[category.id]}
+        style={styles.picture}
+        resizeMode="stretch"
+        accessible={false}
+      />
+      <View style={styles.darken} />
+      <AppText title bold rtl={arabic} numberOfLines={1} style={styles.name}>
+        {name}
+      </AppText>
+      <View style={styles.button}>
+        <AppText title bold rtl={arabic} style={styles.buttonLabel}>
+          {pick('المزيد', 'More', arabic)}
+        </AppText>
+      </View>
+      <AppText title bold rtl={arabicFlag} style={styles.corner}>
+        {pick('المزيد', 'More', arabicFlag)}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    flex: 1,
+    marginHorizontal: 12,
+    marginBottom: 4,
+    borderRadius: 14,
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingTop: 14,
+  },
+  // Explicit size: on the web an image without one takes its picture's own size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  darken: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.22)' },
+  name: {
+    color: '#FFFFFF',
+    fontSize: 30,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowRadius: 4,
+  },
+  button: {
+    marginTop: 4,
+    backgroundColor: appBarColor,
+    borderRadius: 999,
+    paddingHorizontal: 18,
+    height: 30,
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  corner: {
+    position: 'absolute',
+    right: 12,
+    bottom: 4,
+    color: '#FFFFFF',
+    fontSize: 14,
+  },
+});

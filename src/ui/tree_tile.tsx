@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Injector } from '../dependency_injection/injector';
+import { AppText } from '../library/app_text';
+import { greyText } from '../library/colors';
+import { isArabic } from '../library/global';
+import type { Data, Tree } from '../web/tree_data';
+import { TreeListTile } from './item/tree_list_tile';
+import { EMPTY_ARABIC, TreePager, type PageSource } from './tree_tile_logic';
+
+export { TreeLoadMoreStatus } from './tree_tile_logic';
+
+/** Each cell is 1.5 times wider than high. */
+export const CELL_ASPECT = 1.5;
+const COLUMNS = 2;
+
+type Props = { firstPage: Data; source: PageSource };
+
+function treeKey(tree: Tree, index: number): string {
+  // Ids make stable keys; a plant without one keeps its place in the list.
+  return tree.id !== undefined ? `${tree.id}-${index}` : `i${index}`;
+}
+
+/** The paged plant grid: two columns of cards, one more page as the user nears the end. */
+export function TreeTile({ firstPage, source }: Props) {
+  const [, setVersion] = useState(0);
+  const [pager] = useState(
+    () =>
+      new TreePager(
+        firstPage,
+        source,
+        () => Injector().treeRepository,
+        () => setVersion((v) => v + 1),
+      ),
+  );
+  // The window's width until the grid has measured itself, so the first cards show at once.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+
+  useEffect(() => () => pager.dispose(), [pager]);
+
+  if (pager.trees.length === 0) {
+    const arabic = isArabic();
+    return (
+      <View style={styles.empty}>
+        <AppText rtl={arabic} style={styles.emptyText}>
+          {arabic ? EMPTY_ARABIC : source.emptyEnglish}
+        </AppText>
+      </View>
+    );
+  }
+
+  const rowHeight = width / COLUMNS / CELL_ASPECT;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
+    pager.onScrollUpdate(contentSize.height - layoutMeasurement.height, contentOffset.y);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (Math.abs(next - width) > 0.5) setWidth(next);
+  };
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      {width > 0 && (
+        <FlatList
+          data={pager.trees}
+          numColumns={COLUMNS}
+          keyExtractor={treeKey}
+          renderItem={({ item }) => (
+            <View style={{ width: width / COLUMNS, height: rowHeight }}>
+              <TreeListTile tree={item} />
+            </View>
+          )}
+          getItemLayout={(_data, index) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          })}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          // A short list can still be dragged.
+          alwaysBounceVertical
+          overScrollMode="always"
+          // Few rows off screen: a long list costs about what its visible part costs.
+          initialNumToRender={8}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          removeClippedSubviews={Platform.OS !== 'web'}
+          style={styles.fill}
+          testID="tree-grid"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  emptyText: { fontSize: 18, color: greyText, textAlign: 'center' },
+});

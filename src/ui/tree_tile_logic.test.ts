@@ -1,0 +1,214 @@
+import type { Data, Tree, TreeRepository } from '../web/tree_data';
+import {
+  TreeLoadMoreStatus,
+  TreePager,
+  categorySource,
+  homeSource,
+  nearEnd,
+  regionSource,
+  searchSource,
+  type PageSource,
+} from './tree_tile_logic';
+
+const plant = (id: number): Tree => ({ id, media: [], suppliers: [], sections: [] });
+const page = (pageNumber: number, ids: number[], status = '1'): Data => ({
+  status,
+  pageNumber,
+  plants: ids.map(plant),
+});
+
+type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A repository whose every call is recorded and answered by the test. */
+function fakeRepository() {
+  const calls: { op: string; page: number; arg?: unknown; reply: Deferred<Data | undefined> }[] =
+    [];
+  const record = (op: string) => (p: number, arg?: unknown) => {
+    const reply = deferred<Data | undefined>();
+    calls.push({ op, page: p, arg, reply });
+    return reply.promise;
+  };
+  const repository = {
+    fetchTrees: record('fetchTrees'),
+    fetchInternalTrees: record('fetchInternalTrees'),
+    getExternalWithCategory: record('getExternalWithCategory'),
+    getRegionTrees: record('getRegionTrees'),
+    getSearchResult: record('getSearchResult'),
+  } as unknown as TreeRepository;
+  return { repository, calls };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function makePager(source: PageSource = categorySource(4), first = page(1, [1, 2])) {
+  const { repository, calls } = fakeRepository();
+  let appended = 0;
+  const pager = new TreePager(
+    first,
+    source,
+    () => repository,
+    () => appended++,
+  );
+  return { pager, calls, appended: () => appended };
+}
+
+describe('the 50-pixel rule', () => {
+  test.each([
+    // largest offset, current offset, asks
+    [0, 0, false], // everything fits on the screen
+    [1000, 1000, false], // at the very end
+    [1000, 1010, false], // past the end (overscroll)
+    [1000, 950, true], // exactly 50 short
+    [1000, 951, true],
+    [1000, 949, false], // 51 short
+    [1000, 999.5, true],
+    [30, 0, true], // a short grid whose whole range is within reach
+  ])('largest %p, current %p → asks: %p', (largest, current, asks) => {
+    expect(nearEnd(largest, current)).toBe(asks);
+    const { pager, calls } = makePager();
+    expect(pager.onScrollUpdate(largest, current)).toBe(true);
+    expect(calls).toHaveLength(asks ? 1 : 0);
+  });
+
+  test('any number of scroll updates near the end send exactly one request', async () => {
+    const { pager, calls } = makePager();
+    for (let y = 950; y < 1000; y += 5) pager.onScrollUpdate(1000, y);
+    expect(calls).toHaveLength(1);
+    expect(pager.loadMoreStatus).toBe(TreeLoadMoreStatus.LOADING);
+    calls[0].reply.resolve(page(2, [3]));
+    await flush();
+    expect(pager.loadMoreStatus).toBe(TreeLoadMoreStatus.STABLE);
+    pager.onScrollUpdate(2000, 1990);
+    expect(calls.map((c) => c.page)).toEqual([2, 3]);
+  });
+});
+
+describe('page sources and page numbers', () => {
+  test.each([
+    ['category', categorySource(4), 'getExternalWithCategory', 4],
+    ['region', regionSource(() => '006'), 'getRegionTrees', '006'],
+    ['search', searchSource('palm'), 'getSearchResult', 'palm'],
+    ['outdoor', homeSource(2), 'fetchTrees', undefined],
+    ['indoor', homeSource(1), 'fetchInternalTrees', undefined],
+  ])('%s grid asks the repository for the next page', (_name, source, op, arg) => {
+    const { pager, calls } = makePager(source, page(1, [1]));
+    pager.onScrollUpdate(500, 480);
+    expect(calls).toMatchObject([{ op, page: 2, arg }]);
+  });
+
+  test('the next page follows the page number of the reply, not a count', async () => {
+    const { pager, calls } = makePager();
+    pager.onScrollUpdate(1000, 990);
+    calls[0].reply.resolve(page(7, [3, 4]));
+    await flush();
+    expect(pager.currentPage).toBe(7);
+    pager.onScrollUpdate(2000, 1990);
+    expect(calls[1].page).toBe(8);
+  });
+
+  test.each([
+    ['search', 2, searchSource('x')],
+    ['category', 1, categorySource(3)],
+    ['outdoor', 1, homeSource(2)],
+  ])('%s grid holds page %p while page 2 is outstanding', (_name, held, source) => {
+    const { pager } = makePager(source);
+    pager.onScrollUpdate(1000, 990);
+    expect(pager.currentPage).toBe(held);
+  });
+
+  test('replies are appended in order; an empty page or another status still counts', async () => {
+    const { pager, calls, appended } = makePager();
+    pager.onScrollUpdate(1000, 990);
+    calls[0].reply.resolve(page(2, [], '0'));
+    await flush();
+    expect(pager.trees.map((t) => t.id)).toEqual([1, 2]);
+    expect(pager.currentPage).toBe(2);
+    pager.onScrollUpdate(1000, 990);
+    calls[1].reply.resolve(page(3, [5, 6], '0'));
+    await flush();
+    expect(pager.trees.map((t) => t.id)).toEqual([1, 2, 5, 6]);
+    expect(calls.map((c) => c.page)).toEqual([2, 3]);
+    expect(appended()).toBe(2);
+  });
+});
+
+describe('a further page that fails', () => {
+  test.each([
+    [
+      'category, error',
+      categorySource(4),
+      (d: Deferred<Data | undefined>) => d.reject(new Error('offline')),
+    ],
+    [
+      'region, undecodable',
+      regionSource(() => '004'),
+      (d: Deferred<Data | undefined>) => d.reject(new SyntaxError('x')),
+    ],
+    ['outdoor, no page', homeSource(2), (d: Deferred<Data | undefined>) => d.resolve(undefined)],
+    ['indoor, error', homeSource(1), (d: Deferred<Data | undefined>) => d.reject(new Error('bad'))],
+    [
+      'search, error',
+      searchSource('palm'),
+      (d: Deferred<Data | undefined>) => d.reject(new Error('offline')),
+    ],
+  ])('%s: back to STABLE, same page asked again, nothing appended', async (_name, source, fail) => {
+    const { pager, calls, appended } = makePager(source, page(2, [1, 2]));
+    pager.onScrollUpdate(1000, 990);
+    expect(calls[0].page).toBe(3);
+    fail(calls[0].reply);
+    await flush();
+    expect(pager.loadMoreStatus).toBe(TreeLoadMoreStatus.STABLE);
+    expect(pager.currentPage).toBe(2);
+    expect(pager.trees.map((t) => t.id)).toEqual([1, 2]);
+    expect(appended()).toBe(0);
+    pager.onScrollUpdate(1000, 990);
+    expect(calls[1].page).toBe(3);
+  });
+
+  test('a repository that throws at once counts as a failed page too', async () => {
+    const source: PageSource = {
+      ...categorySource(1),
+      request: () => {
+        throw new Error('no client');
+      },
+    };
+    const { pager } = makePager(source);
+    pager.onScrollUpdate(1000, 990);
+    await flush();
+    expect(pager.loadMoreStatus).toBe(TreeLoadMoreStatus.STABLE);
+    expect(pager.currentPage).toBe(1);
+  });
+});
+
+test('the grid appends into its own copy of the kept first page', async () => {
+  const first = page(1, [1, 2]);
+  const { pager, calls } = makePager(categorySource(4), first);
+  pager.onScrollUpdate(1000, 990);
+  calls[0].reply.resolve(page(2, [3]));
+  await flush();
+  expect(pager.trees).toHaveLength(3);
+  expect(first.plants.map((t) => t.id)).toEqual([1, 2]);
+  // A grid made again over the same first page starts with that page only.
+  const again = makePager(categorySource(4), first).pager;
+  expect(again.trees.map((t) => t.id)).toEqual([1, 2]);
+  expect(again.currentPage).toBe(1);
+});
+
+test('a reply after the grid is gone is dropped', async () => {
+  const { pager, calls, appended } = makePager();
+  pager.onScrollUpdate(1000, 990);
+  pager.dispose();
+  calls[0].reply.resolve(page(2, [3]));
+  await flush();
+  expect(appended()).toBe(0);
+  expect(pager.trees).toHaveLength(2);
+});

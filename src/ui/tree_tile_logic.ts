@@ -1,0 +1,123 @@
+// The paging of a plant grid, apart from its drawing: which scroll asks for a page, which page
+// it asks for, and what a reply does to the list.
+import type { Data, Tree, TreeRepository } from '../web/tree_data';
+
+export enum TreeLoadMoreStatus {
+  LOADING = 'TreeLoadMoreStatus.LOADING',
+  STABLE = 'TreeLoadMoreStatus.STABLE',
+}
+
+/** How near the end (in logical pixels) a scroll must come to ask for the next page. */
+export const LOAD_MORE_DISTANCE = 50;
+
+export const EMPTY_ARABIC = 'لا توجد بيانات';
+
+/** Where a grid's further pages come from; one per kind of list. */
+export type PageSource = {
+  /** Asks for one page; `undefined` is a request that yielded no page. */
+  request(repository: TreeRepository, page: number): Promise<Data | undefined>;
+  /** The search grid counts a page as current from the moment it asks for it. */
+  numbersPageOnRequest: boolean;
+  emptyEnglish: string;
+};
+
+export function categorySource(id: number): PageSource {
+  return {
+    request: (repository, page) => repository.getExternalWithCategory(page, id),
+    numbersPageOnRequest: false,
+    emptyEnglish: 'No Result Found',
+  };
+}
+
+/** The region grid reads the region list's current code at each request. */
+export function regionSource(code: () => string): PageSource {
+  return {
+    request: (repository, page) => repository.getRegionTrees(page, code()),
+    numbersPageOnRequest: false,
+    emptyEnglish: 'No Result Found',
+  };
+}
+
+export function searchSource(keyword: string): PageSource {
+  return {
+    request: (repository, page) => repository.getSearchResult(page, keyword),
+    numbersPageOnRequest: true,
+    emptyEnglish: 'No Result found!',
+  };
+}
+
+/** The home lists by kind: 2 outdoor, 1 indoor. */
+export function homeSource(type: 1 | 2): PageSource {
+  return {
+    request: (repository, page) =>
+      type === 2 ? repository.fetchTrees(page) : repository.fetchInternalTrees(page),
+    numbersPageOnRequest: false,
+    emptyEnglish: 'No Result Found',
+  };
+}
+
+/** Whether a scroll position is within reach of the end: short of it, and no more than 50 away. */
+export function nearEnd(largestOffset: number, currentOffset: number): boolean {
+  return largestOffset > currentOffset && largestOffset - currentOffset <= LOAD_MORE_DISTANCE;
+}
+
+/**
+ * The state of one grid. At most one page request is outstanding. A page that fails (an error,
+ * or a request that yields no page) leaves the list and the page number as they were, so the
+ * next scroll near the end asks for the same page again.
+ */
+export class TreePager {
+  trees: Tree[];
+  currentPage: number;
+  loadMoreStatus = TreeLoadMoreStatus.STABLE;
+  private disposed = false;
+
+  constructor(
+    firstPage: Data,
+    private readonly source: PageSource,
+    private readonly repository: () => TreeRepository,
+    private readonly onAppended: () => void,
+  ) {
+    // A copy: the first page is kept by its list page and may seed another grid later.
+    this.trees = [...(firstPage.plants ?? [])];
+    this.currentPage = firstPage.pageNumber ?? 1;
+  }
+
+  /** A scroll update; always handled here (returns true). */
+  onScrollUpdate(largestOffset: number, currentOffset: number): boolean {
+    if (!nearEnd(largestOffset, currentOffset)) return true;
+    if (this.loadMoreStatus !== TreeLoadMoreStatus.STABLE) return true;
+    this.loadMoreStatus = TreeLoadMoreStatus.LOADING;
+    const page = this.currentPage + 1;
+    if (this.source.numbersPageOnRequest) this.currentPage = page;
+    let pending: Promise<Data | undefined>;
+    try {
+      pending = this.source.request(this.repository(), page);
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
+      (reply) => (reply ? this.received(reply, page) : this.failed(page)),
+      () => this.failed(page),
+    );
+    return true;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private received(reply: Data, page: number): void {
+    if (this.disposed) return;
+    this.currentPage = reply.pageNumber ?? page;
+    this.loadMoreStatus = TreeLoadMoreStatus.STABLE;
+    this.trees = this.trees.concat(reply.plants ?? []);
+    this.onAppended();
+  }
+
+  private failed(page: number): void {
+    if (this.disposed) return;
+    this.currentPage = page - 1;
+    this.loadMoreStatus = TreeLoadMoreStatus.STABLE;
+  }
+}
