@@ -8,11 +8,23 @@ beforeAll(async () => {
 describe('html to markdown', () => {
   test.each([
     ['empty text', '', ''],
-    ['one paragraph, no surrounding blank lines', '\n\n<p>Shade and windbreaks</p>\n', 'Shade and windbreaks'],
+    [
+      'one paragraph, no surrounding blank lines',
+      '\n\n<p>Shade and windbreaks</p>\n',
+      'Shade and windbreaks',
+    ],
     ['two paragraphs', '<p>One</p><p>Two</p>', 'One\n\nTwo'],
     ['a list with "*" bullets', '<ul><li>Shade</li><li>Fruit</li></ul>', '*   Shade\n*   Fruit'],
-    ['emphasis and strong', '<p><em>dates</em> and <strong>shade</strong></p>', '_dates_ and **shade**'],
-    ['an inline link', '<a href="https://example.org/palm">palm</a>', '[palm](https://example.org/palm)'],
+    [
+      'emphasis and strong',
+      '<p><em>dates</em> and <strong>shade</strong></p>',
+      '_dates_ and **shade**',
+    ],
+    [
+      'an inline link',
+      '<a href="https://example.org/palm">palm</a>',
+      '[palm](https://example.org/palm)',
+    ],
     ['a line break as two spaces', 'first<br>second', 'first  \nsecond'],
     ['a heading underlined', '<h1>Uses</h1><p>x</p>', 'Uses\n====\n\nx'],
     ['a rule', '<p>a</p><hr><p>b</p>', 'a\n\n* * *\n\nb'],

@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../library/app_text';
+import { greyText } from '../../library/colors';
+import { isArabic } from '../../library/global';
+
+export const HEADING_WIDTH = 130;
+
+type Props = { heading: string; details: string };
+
+/**
+ * An attribute: its name in a fixed-width slot at the reading-start end, its value in the rest
+ * of the row. The row stays left to right; the Arabic row swaps its two children.
+ */
+export function DetailRow({ heading, details }: Props) {
+  const arabic = isArabic();
+  const align = arabic ? styles.right : styles.left;
+  const headingText = (
+    <View key="heading" style={styles.headingSlot}>
+      <AppText title bold rtl={arabic} style={[styles.heading, align]}>
+        {heading}
+      </AppText>
+    </View>
+  );
+  const detailsText = (
+    <AppText
+      key="details"
+      title
+      bold
+      rtl={arabic}
+      numberOfLines={2}
+      style={[styles.details, align]}
+    >
+      {details}
+    </AppText>
+  );
+  return (
+    <View testID="detail-row" style={styles.row}>
+      {arabic ? [detailsText, headingText] : [headingText, detailsText]}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    columnGap: 12,
+    minHeight: 44,
+  },
+  headingSlot: { width: HEADING_WIDTH },
+  heading: { fontSize: 18, color: '#000000' },
+  details: { flex: 1, fontSize: 16, color: greyText },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+});

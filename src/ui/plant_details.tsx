@@ -1,0 +1,115 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../library/app_text';
+import { tabAccentColor } from '../library/colors';
+import { isArabic, pick } from '../library/global';
+import { BackButton, SearchButton, TopBar } from '../library/top_bar';
+import type { Tree } from '../web/tree_data';
+import { useDashNavigation, usePush, type DashStackParamList } from './navigation';
+import { PlantImages } from './plant_images';
+import { TreeComments } from './plants_tab/tree_comments';
+import { TreeDetails } from './plants_tab/tree_details';
+import { TreeName } from './plants_tab/tree_name';
+import { SuppliersDetailsPage } from './plants_tab/tree_suppliers';
+
+type PlantTabParamList = {
+  Name: undefined;
+  Details: undefined;
+  Suppliers: undefined;
+  Comments: undefined;
+};
+type PlantTab = keyof PlantTabParamList;
+
+const Tabs = createMaterialTopTabNavigator<PlantTabParamList>();
+
+const PAGES: Record<PlantTab, (props: { objTree: Tree }) => ReactElement> = {
+  Name: TreeName,
+  Details: TreeDetails,
+  Suppliers: SuppliersDetailsPage,
+  Comments: TreeComments,
+};
+
+/** The tabs, left to right, in the interface language. Arabic reads them from the right. */
+export function plantTabs(arabic: boolean): { name: PlantTab; label: string }[] {
+  const english: { name: PlantTab; label: string }[] = [
+    { name: 'Name', label: pick('اسم', 'Name', arabic) },
+    { name: 'Details', label: pick('تفاصيل', 'Details', arabic) },
+    { name: 'Suppliers', label: pick('الموردين', 'Suppliers', arabic) },
+    { name: 'Comments', label: pick('تعليقات', 'Comments', arabic) },
+  ];
+  return arabic ? english.reverse() : english;
+}
+
+type Props = NativeStackScreenProps<DashStackParamList, 'PlantDetails'>;
+
+/** One plant: its name, its images and four tabs over the same record. */
+export function PlantDetails({ route }: Props) {
+  const objTree = route.params.tree;
+  const arabic = isArabic();
+  const navigation = useDashNavigation();
+  const push = usePush();
+
+  return (
+    <View style={styles.screen}>
+      <TopBar
+        title={(arabic ? objTree.arabicName : objTree.latinName) ?? ''}
+        titleRtl={arabic}
+        leading={<BackButton onPress={() => navigation.goBack()} />}
+        trailing={<SearchButton onPress={() => push('SearchResult', {})} />}
+      />
+      <PlantImages objTree={objTree} />
+      <View style={styles.tabs}>
+        <Tabs.Navigator
+          // The name tab is the first one read: at the right-hand end in Arabic.
+          initialRouteName="Name"
+          backBehavior="none"
+          screenOptions={{
+            swipeEnabled: true,
+            tabBarScrollEnabled: false,
+            tabBarActiveTintColor: tabAccentColor,
+            tabBarInactiveTintColor: 'grey',
+            tabBarIndicatorStyle: { backgroundColor: tabAccentColor },
+            tabBarStyle: styles.strip,
+            tabBarItemStyle: styles.tabItem,
+            tabBarLabel: ({ color, children }) => (
+              <AppText
+                title
+                bold
+                rtl={arabic}
+                style={[styles.label, arabic && styles.arabicLabel, { color }]}
+              >
+                {children}
+              </AppText>
+            ),
+          }}
+        >
+          {plantTabs(arabic).map(({ name, label }) => {
+            const Page = PAGES[name];
+            return (
+              <Tabs.Screen
+                key={name}
+                name={name}
+                options={{ title: label, tabBarAccessibilityLabel: label }}
+              >
+                {() => <Page objTree={objTree} />}
+              </Tabs.Screen>
+            );
+          })}
+        </Tabs.Navigator>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  tabs: { flex: 1 },
+  strip: { backgroundColor: '#FFFFFF', elevation: 1, shadowOpacity: 0.1 },
+  tabItem: { minHeight: 48 },
+  label: { fontSize: 18, textAlign: 'center' },
+  // Lateef's Arabic letters are small for their size.
+  arabicLabel: { fontSize: 21 },
+});

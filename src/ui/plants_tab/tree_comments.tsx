@@ -1,0 +1,241 @@
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText, AppTextInput } from '../../library/app_text';
+import { appBarColor } from '../../library/colors';
+import { isArabic, pick } from '../../library/global';
+import { showDialogWithClose, useDialogContext, type DialogContext } from '../../library/utils';
+import { Comment, postComment, type CommentReply } from '../../models/comment';
+import type { Tree } from '../../web/tree_data';
+import { Divider, HeadingBand } from '../item/heading_band';
+
+// Anchored at the start only: whatever follows a valid beginning is accepted.
+export const EMAIL_PATTERN = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+
+// On the web an e-mail keyboard type becomes <input type="email">, which drops the spaces around
+// the text: the address must be sent as typed.
+const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
+
+export const SEND_FAILED = 'Someting went wrong!';
+
+/** The first problem with the form's texts, taken as typed, or undefined when it may be sent. */
+export function commentProblem(name: string, email: string, comment: string): string | undefined {
+  if (name.length === 0) return 'Please enter name';
+  if (email.length === 0) return 'Please enter valid emalil';
+  if (!EMAIL_PATTERN.test(email)) return 'Please enter valid emalil';
+  if (comment.length === 0) return 'Please enter comment!';
+  return undefined;
+}
+
+/** What the send operation reads from, and does to, the form that runs it. */
+export type CommentForm = {
+  plantId: number | undefined;
+  texts(): { name: string; email: string; comment: string };
+  clear(): void;
+  /** False once the page is gone: its outcome is dropped. */
+  isShown(): boolean;
+};
+
+export const THANKS_ARABIC = 'شكرا لك ! لقد تم ارسال تعليقك بنجاح';
+export const THANKS_ENGLISH = '“Thank you! your comments has been sent successfully';
+
+/**
+ * Validates the form's texts as typed, posts them and shows the outcome. Every failed send says
+ * so and leaves the texts in place, so nothing typed is lost.
+ */
+export async function postCommentonServer(
+  context: DialogContext,
+  form: CommentForm,
+): Promise<void> {
+  const { name, email, comment } = form.texts();
+  const problem = commentProblem(name, email, comment);
+  if (problem) {
+    showDialogWithClose(context, '', problem);
+    return;
+  }
+  const arabic = isArabic();
+  let reply: CommentReply;
+  try {
+    reply = await postComment(
+      new Comment({ plantId: form.plantId, name, email, description: comment }),
+    );
+  } catch {
+    if (form.isShown()) showDialogWithClose(context, '', SEND_FAILED);
+    return;
+  }
+  // The request's method and address only: the body holds the commenter's name and e-mail.
+  console.log('reqest ' + reply.requestText);
+  console.log('avc ' + reply.replyText);
+  if (!form.isShown()) return;
+  if (reply.result.status === '1') {
+    showDialogWithClose(context, '', pick(THANKS_ARABIC, THANKS_ENGLISH, arabic));
+    form.clear();
+  } else {
+    showDialogWithClose(context, '', reply.result.message);
+  }
+}
+
+/** The comments tab: a name, an e-mail address and a comment, sent with one button. */
+export function TreeComments({ objTree }: { objTree: Tree }) {
+  const context = useDialogContext();
+  const arabic = isArabic();
+  const name = useTypedText();
+  const email = useTypedText();
+  const comment = useTypedText();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const emailField = useRef<ComponentRef<typeof AppTextInput>>(null);
+  const commentField = useRef<ComponentRef<typeof AppTextInput>>(null);
+  useEffect(() => {
+    // The e-mail keyboard without an <input type="email">, whose value the browser trims.
+    const node = emailField.current as unknown as { setAttribute?: (k: string, v: string) => void };
+    if (Platform.OS === 'web') node?.setAttribute?.('inputmode', 'email');
+  }, []);
+
+  const form: CommentForm = {
+    plantId: objTree.id,
+    texts: () => ({ name: name.read(), email: email.read(), comment: comment.read() }),
+    clear: () => {
+      name.set('');
+      email.set('');
+      comment.set('');
+    },
+    isShown: () => shown.current,
+  };
+
+  const sendLabel = pick('إرسال', 'Send');
+  const commentLabel = pick('تعليق', 'Comment');
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" scrollEventThrottle={16}>
+      <HeadingBand text={sendLabel} />
+      <FieldRow label={pick('اسم', 'Name')}>
+        <AppTextInput
+          value={name.value}
+          onChangeText={name.set}
+          placeholder={pick('اسم', 'Name')}
+          accessibilityLabel={pick('اسم', 'Name')}
+          keyboardType="default"
+          placeholderTextColor={HINT_COLOR}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailField.current?.focus()}
+          style={[styles.field, arabic ? styles.ltrLeft : styles.rtlRight]}
+        />
+      </FieldRow>
+      <Divider />
+      <FieldRow label={pick('البريد الإلكتروني', 'Email')}>
+        <AppTextInput
+          ref={emailField}
+          value={email.value}
+          onChangeText={email.set}
+          placeholder={pick('اكتب بريدك الالكتروني', 'Type your email')}
+          accessibilityLabel={pick('البريد الإلكتروني', 'Email')}
+          keyboardType={EMAIL_KEYBOARD}
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholderTextColor={HINT_COLOR}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => commentField.current?.focus()}
+          style={[styles.field, arabic ? styles.ltrLeft : styles.rtlRight]}
+        />
+      </FieldRow>
+      <Divider />
+      <AppText
+        title
+        bold
+        rtl={arabic}
+        style={[styles.commentLabel, arabic ? styles.alignRight : styles.alignLeft]}
+      >
+        {commentLabel}
+      </AppText>
+      <AppTextInput
+        ref={commentField}
+        value={comment.value}
+        onChangeText={comment.set}
+        placeholder={pick('التعليق هنا', 'Write Here')}
+        accessibilityLabel={commentLabel}
+        multiline
+        numberOfLines={5}
+        placeholderTextColor={HINT_COLOR}
+        returnKeyType="next"
+        rtl={arabic}
+        style={[styles.field, styles.comment, arabic ? styles.alignRight : styles.alignLeft]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={sendLabel}
+        onPress={() => void postCommentonServer(context, form)}
+        style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+      >
+        <AppText title bold rtl={arabic} style={styles.sendLabel}>
+          {sendLabel}
+        </AppText>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/**
+ * A field's text, readable as typed at the moment a reply arrives (the reply may come long after
+ * the press that sent it).
+ */
+function useTypedText() {
+  const [value, setValue] = useState('');
+  const latest = useRef('');
+  return {
+    value,
+    set: (text: string) => {
+      latest.current = text;
+      setValue(text);
+    },
+    read: () => latest.current,
+  };
+}
+
+/** A bold label at the reading-start end; the field takes the rest of the row. */
+function FieldRow({ label, children }: { label: string; children: ReactNode }) {
+  const arabic = isArabic();
+  return (
+    <View style={[styles.row, arabic ? styles.rowArabic : styles.rowEnglish]}>
+      <View style={styles.fieldSlot}>{children}</View>
+      <AppText title bold rtl={arabic} style={styles.rowLabel}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+const HINT_COLOR = '#9E9E9E';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { alignItems: 'center', paddingHorizontal: 16, columnGap: 12, minHeight: 48 },
+  rowArabic: { flexDirection: 'row' },
+  rowEnglish: { flexDirection: 'row-reverse' },
+  fieldSlot: { flex: 1 },
+  rowLabel: { fontSize: 21, color: '#000000' },
+  field: { minHeight: 44, fontSize: 16, paddingVertical: 8, borderWidth: 0, color: '#000000' },
+  ltrLeft: { writingDirection: 'ltr', textAlign: 'left' },
+  rtlRight: { writingDirection: 'rtl', textAlign: 'right' },
+  alignLeft: { textAlign: 'left' },
+  alignRight: { textAlign: 'right' },
+  commentLabel: { fontSize: 21, color: '#000000', paddingHorizontal: 16, paddingTop: 8 },
+  comment: { marginHorizontal: 16, maxHeight: 5 * 26 + 16, textAlignVertical: 'top' },
+  send: {
+    marginHorizontal: 16,
+    marginVertical: 16,
+    minHeight: 48,
+    borderRadius: 8,
+    backgroundColor: appBarColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  sendLabel: { color: '#FFFFFF', fontSize: 22 },
+});

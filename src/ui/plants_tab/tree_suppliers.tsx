@@ -1,0 +1,48 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../library/app_text';
+import { greyText } from '../../library/colors';
+import { pick } from '../../library/global';
+import type { Suppliers, Tree } from '../../web/tree_data';
+import { Divider, HeadingBand } from '../item/heading_band';
+import { InfoRow } from '../item/info_row';
+
+/** The suppliers tab: one card per supplier, or a note that there are none. */
+export function SuppliersDetailsPage({ objTree }: { objTree: Tree }) {
+  if (objTree.suppliers.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <AppText style={styles.noData}>{pick('لا تتوافر بيانات', 'No Data Available')}</AppText>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.page}
+      data={objTree.suppliers}
+      scrollEventThrottle={16}
+      keyExtractor={(_supplier, index) => String(index)}
+      renderItem={({ item }) => <SuppliersDetails supplier={item} />}
+    />
+  );
+}
+
+/** One supplier: its name on a band, then its region and its price as the service wrote it. */
+export function SuppliersDetails({ supplier }: { supplier?: Suppliers | null }) {
+  if (!supplier) return <InfoRow label="" value="" />;
+  return (
+    <View testID="supplier-card">
+      <HeadingBand text={supplier.name ?? ''} />
+      <InfoRow label={pick('منطقة', 'Region')} value={supplier.region ?? ''} />
+      <Divider />
+      <InfoRow label={pick('السعر', 'Price')} value={supplier.price ?? ''} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  // Left to right in both languages: the note is centred on its own.
+  noData: { color: greyText, fontSize: 18, textAlign: 'center', writingDirection: 'ltr' },
+});
