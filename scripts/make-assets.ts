@@ -16,24 +16,27 @@ interface Job {
   out: string;
   width: number;
   height: number;
+  /** Large pictures: a dithered 256-colour palette keeps the gradients smooth at a third of the size. */
+  palette?: boolean;
 }
 
 const jobs: Job[] = [
-  { src: 'bg.svg', out: 'bg.png', width: 720, height: 1280 },
-  { src: 'logo.svg', out: 'logo.png', width: 512, height: 512 },
+  { src: 'bg.svg', out: 'bg.png', width: 720, height: 1280, palette: true },
+  { src: 'logo.svg', out: 'logo.png', width: 320, height: 320, palette: true },
+  { src: 'logo.svg', out: 'icon.png', width: 1024, height: 1024, palette: true },
   { src: 'logo.svg', out: 'favicon.png', width: 48, height: 48 },
   { src: 'share.svg', out: 'share.png', width: 96, height: 96 },
   { src: 'share_a.svg', out: 'share_a.png', width: 96, height: 96 },
   { src: 'search_green.svg', out: 'search_green.png', width: 64, height: 64 },
   { src: 'btn.svg', out: 'btn.png', width: 240, height: 72 },
-  { src: 'home_bg.svg', out: 'home_bg.png', width: 1080, height: 600 },
-  { src: 'c3.svg', out: 'c3.png', width: 780, height: 420 },
-  { src: 'c4.svg', out: 'c4.png', width: 780, height: 420 },
-  { src: 'c5.svg', out: 'c5.png', width: 780, height: 420 },
-  { src: 'c6.svg', out: 'c6.png', width: 780, height: 420 },
-  { src: 'c7.svg', out: 'c7.png', width: 780, height: 420 },
-  { src: 'c8.svg', out: 'c8.png', width: 780, height: 420 },
-  { src: 'c9.svg', out: 'c9.png', width: 780, height: 420 },
+  { src: 'home_bg.svg', out: 'home_bg.png', width: 1080, height: 600, palette: true },
+  { src: 'c3.svg', out: 'c3.png', width: 780, height: 420, palette: true },
+  { src: 'c4.svg', out: 'c4.png', width: 780, height: 420, palette: true },
+  { src: 'c5.svg', out: 'c5.png', width: 780, height: 420, palette: true },
+  { src: 'c6.svg', out: 'c6.png', width: 780, height: 420, palette: true },
+  { src: 'c7.svg', out: 'c7.png', width: 780, height: 420, palette: true },
+  { src: 'c8.svg', out: 'c8.png', width: 780, height: 420, palette: true },
+  { src: 'c9.svg', out: 'c9.png', width: 780, height: 420, palette: true },
   ...['home', 'info', 'map', 'settings', 'back', 'search', 'error'].map((name): Job => ({
     src: `icon_${name}.svg`,
     out: `icons/${name}.png`,
@@ -55,8 +58,11 @@ async function render(job: Job): Promise<{ bytes: number; sha: string }> {
   const density = (72 * job.width) / viewBoxWidth(svg, job.src);
   const png = await sharp(Buffer.from(svg), { density })
     .resize(job.width, job.height, { fit: 'fill' })
-    // Full colour: an indexed palette bands the soft gradients of the skies.
-    .png({ compressionLevel: 9, adaptiveFiltering: true })
+    .png(
+      job.palette
+        ? { compressionLevel: 9, palette: true, colours: 256, dither: 1, effort: 10 }
+        : { compressionLevel: 9, adaptiveFiltering: true },
+    )
     .toBuffer();
   const target = path.join(OUT, job.out);
   await mkdir(path.dirname(target), { recursive: true });

@@ -1,5 +1,3 @@
-import { Lateef_400Regular } from '@expo-google-fonts/lateef/400Regular';
-import { Lateef_700Bold } from '@expo-google-fonts/lateef/700Bold';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { lazy, Suspense, useMemo, useState } from 'react';
@@ -40,9 +38,10 @@ export function AppFrame() {
 
 /** Waits for the title font; a font that fails to load leaves the platform font in its place. */
 function App() {
+  // Lateef cut down to the Latin and Arabic letters the app writes (scripts/make-fonts.ts).
   const [loaded, error] = useFonts({
-    [TITLE_FONT]: Lateef_400Regular,
-    [TITLE_FONT_BOLD]: Lateef_700Bold,
+    [TITLE_FONT]: require('../assets/fonts/Lateef-Regular.ttf'),
+    [TITLE_FONT_BOLD]: require('../assets/fonts/Lateef-Bold.ttf'),
   });
   if (!loaded && !error) return <View style={{ flex: 1, backgroundColor: '#1F5E3B' }} />;
   setTitleFontLoaded(loaded);

@@ -10,6 +10,10 @@ import type { RootNavigation } from './navigation';
 
 export const SPLASH_DELAY_MS = 2000;
 
+function preloadDashboard(): void {
+  loadDashboard().catch(() => undefined);
+}
+
 type Props = { navigation: RootNavigation };
 
 function markDocumentLanguage(arabic: boolean): void {
@@ -43,7 +47,6 @@ export function SplashScreen({ navigation }: Props) {
       timer = setTimeout(navigationPage, SPLASH_DELAY_MS);
     };
 
-    loadDashboard().catch(() => undefined);
     startTime();
     return () => {
       shown = false;
@@ -57,6 +60,9 @@ export function SplashScreen({ navigation }: Props) {
         source={require('../../assets/bg.png')}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
+        // The dashboard's code is fetched once the splash picture is in, so that it does not
+        // compete with it for the first screen's bandwidth.
+        onLoadEnd={preloadDashboard}
       />
       <View style={styles.content}>
         <Image

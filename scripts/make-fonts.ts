@@ -1,0 +1,43 @@
+// Cuts the Lateef faces down to the letters this app writes: Basic Latin and Latin-1, general
+// punctuation, and the Arabic block with its presentation forms. The shaping tables are kept
+// (hb-subset follows them), so joined Arabic letters still render. Run: npx tsx scripts/make-fonts.ts
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import subsetFont from 'subset-font';
+
+const root = join(__dirname, '..');
+const source = join(root, 'node_modules/@expo-google-fonts/lateef');
+
+function range(from: number, to: number): string {
+  let text = '';
+  for (let code = from; code <= to; code++) text += String.fromCodePoint(code);
+  return text;
+}
+
+const TEXT = [
+  range(0x20, 0x7e),
+  range(0xa0, 0xff),
+  range(0x2000, 0x206f),
+  range(0x0600, 0x06ff),
+  range(0xfe70, 0xfeff),
+].join('');
+
+const FACES = [
+  ['400Regular/Lateef_400Regular.ttf', 'Lateef-Regular.ttf'],
+  ['700Bold/Lateef_700Bold.ttf', 'Lateef-Bold.ttf'],
+];
+
+async function main() {
+  for (const [from, to] of FACES) {
+    const font = readFileSync(join(source, from));
+    const subset = await subsetFont(font, TEXT, { targetFormat: 'truetype' });
+    writeFileSync(join(root, 'assets/fonts', to), subset);
+    console.log(`${to}: ${(font.length / 1024).toFixed(0)} KB → ${(subset.length / 1024).toFixed(0)} KB`);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
