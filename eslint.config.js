@@ -7,6 +7,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'coverage/*', 'test-results/*'],
   },
   {
+    // fast-check and turndown are used through their default export on purpose.
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
+    // Metro bundles images and fonts through static require() calls.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       // Screens use AppText / AppTextInput: they carry the font, the Arabic line height and direction.

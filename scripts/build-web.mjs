@@ -46,6 +46,26 @@ function precompress(dir) {
   }
 }
 
+// The first screen waits for the title font and shows two pictures; the page asks for them at
+// once, beside the bundle, instead of after the bundle has run.
+function preloadFirstScreen(dir) {
+  const assets = join(dir, 'assets', 'assets');
+  const find = (sub, pattern) =>
+    readdirSync(join(assets, sub))
+      .filter((name) => pattern.test(name))
+      .map((name) => `/assets/assets/${sub ? `${sub}/` : ''}${name}`);
+  const fonts = find('fonts', /^Lateef-(Bold|Regular)\.[0-9a-f]+\.ttf$/);
+  const pictures = find('', /^(bg|logo)\.[0-9a-f]+\.png$/);
+  const links = [
+    ...fonts.map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
+    ),
+    ...pictures.map((href) => `<link rel="preload" href="${href}" as="image">`),
+  ];
+  const page = join(dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
+}
+
 const hash = createHash('sha256');
 for (const input of inputs) walk(join(root, input), hash);
 for (const [key, value] of Object.entries(process.env).sort()) {
@@ -72,6 +92,7 @@ if (
     console.error('The web export failed.');
     process.exit(result.status || 1);
   }
+  preloadFirstScreen(out);
   precompress(out);
   writeFileSync(stamp, digest);
 }

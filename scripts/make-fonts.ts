@@ -33,7 +33,9 @@ async function main() {
     const font = readFileSync(join(source, from));
     const subset = await subsetFont(font, TEXT, { targetFormat: 'truetype' });
     writeFileSync(join(root, 'assets/fonts', to), subset);
-    console.log(`${to}: ${(font.length / 1024).toFixed(0)} KB → ${(subset.length / 1024).toFixed(0)} KB`);
+    console.log(
+      `${to}: ${(font.length / 1024).toFixed(0)} KB → ${(subset.length / 1024).toFixed(0)} KB`,
+    );
   }
 }
 

@@ -131,7 +131,7 @@ describe('settings read at load', () => {
   it('come from the EXPO_PUBLIC_ variables', () => {
     process.env.EXPO_PUBLIC_CATALOGUE_ROOT = 'https://cat.example/';
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+       
       const loaded = require('./config') as typeof import('./config');
       expect(loaded.CATALOGUE_ROOT).toBe('https://cat.example/');
       expect(loaded.REGIONS_MAP_URL).toBe('https://cat.example/map/');
@@ -141,7 +141,7 @@ describe('settings read at load', () => {
   it('stop the app from loading with an unsafe root', () => {
     process.env.EXPO_PUBLIC_CATALOGUE_ROOT = 'http://cat.example/';
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+       
       expect(() => require('./config')).toThrow(/EXPO_PUBLIC_CATALOGUE_ROOT/);
     });
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { loadingDotColor } from './constants';
@@ -19,7 +19,7 @@ const outputs = DELAYS.map((d) => inputRange.map((t) => dotScale(t, d)));
 
 /** Three bouncing dots in an 80 × 40 box, shown while a first page or an image loads. */
 export function LoadingIndicator() {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

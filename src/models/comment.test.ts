@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 import { deadRoot, reply, replyJson, startServer, type TestServer } from '../../test/http-server';
 
 interface Modules {
