@@ -32,7 +32,7 @@ async function waitUntilUp(url: string, deadline: number): Promise<void> {
 
 export default async function globalSetup() {
   const root = join(__dirname, '..');
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
+  if (!existsSync(join(root, process.env.WEB_DIST || 'dist', 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run build:web` first.');
   }
   const port = await freePort();
@@ -47,7 +47,7 @@ export default async function globalSetup() {
         PORT: String(port),
         HOST: '127.0.0.1',
         CATALOGUE_DB: dbPath,
-        DIST_DIR: join(root, 'dist'),
+        DIST_DIR: join(root, process.env.WEB_DIST || 'dist'),
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },

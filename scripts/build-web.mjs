@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import zlib, { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
-const out = join(root, 'dist');
+// WEB_DIST puts the export elsewhere (say, for a test run beside a running one).
+const out = join(root, process.env.WEB_DIST || 'dist');
 const stamp = join(out, '.sources-hash');
 const inputs = [
   'src',
@@ -82,7 +83,7 @@ if (
 } else {
   console.log('Building the web app…');
   rmSync(out, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },

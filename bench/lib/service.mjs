@@ -20,7 +20,7 @@ function freePort() {
 }
 
 export async function startService() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
+  if (!existsSync(join(root, process.env.WEB_DIST || 'dist', 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run build:web` first.');
   }
   const port = await freePort();
@@ -35,7 +35,7 @@ export async function startService() {
         PORT: String(port),
         HOST: '127.0.0.1',
         CATALOGUE_DB: db,
-        DIST_DIR: join(root, 'dist'),
+        DIST_DIR: join(root, process.env.WEB_DIST || 'dist'),
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
