@@ -1,6 +1,17 @@
-// Two projects: the client core and the catalogue service run in plain Node against real HTTP
-// servers (jest-expo replaces `fetch` with a stub); screens run under jest-expo.
+// The client core and the catalogue service run in plain Node against real HTTP servers
+// (jest-expo replaces `fetch` with a stub); screens run under jest-expo. The native twins
+// (`x.tsx` beside `x.web.tsx`) are tested once per phone platform, with that platform's module
+// resolution and `Platform.OS`, in `*.native.test.tsx` files.
 const ignore = ['/node_modules/', '/e2e/', '/dist', '/bench/'];
+const nativeTests = '\\.native\\.test\\.tsx$';
+
+const nativeProject = (platform) => ({
+  displayName: `native-${platform}`,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/*.native.test.tsx'],
+  testPathIgnorePatterns: ignore,
+  setupFiles: ['<rootDir>/test/setup-app.js'],
+});
 
 module.exports = {
   projects: [
@@ -16,8 +27,10 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ignore,
+      testPathIgnorePatterns: [...ignore, nativeTests],
       setupFiles: ['<rootDir>/test/setup-app.js'],
     },
+    nativeProject('android'),
+    nativeProject('ios'),
   ],
 };

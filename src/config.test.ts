@@ -131,7 +131,6 @@ describe('settings read at load', () => {
   it('come from the EXPO_PUBLIC_ variables', () => {
     process.env.EXPO_PUBLIC_CATALOGUE_ROOT = 'https://cat.example/';
     jest.isolateModules(() => {
-       
       const loaded = require('./config') as typeof import('./config');
       expect(loaded.CATALOGUE_ROOT).toBe('https://cat.example/');
       expect(loaded.REGIONS_MAP_URL).toBe('https://cat.example/map/');
@@ -141,7 +140,6 @@ describe('settings read at load', () => {
   it('stop the app from loading with an unsafe root', () => {
     process.env.EXPO_PUBLIC_CATALOGUE_ROOT = 'http://cat.example/';
     jest.isolateModules(() => {
-       
       expect(() => require('./config')).toThrow(/EXPO_PUBLIC_CATALOGUE_ROOT/);
     });
   });

@@ -1,4 +1,3 @@
- 
 import { deadRoot, reply, replyJson, startServer, type TestServer } from '../../test/http-server';
 
 interface Modules {

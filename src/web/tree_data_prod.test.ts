@@ -1,4 +1,3 @@
- 
 import {
   deadRoot,
   reply,
