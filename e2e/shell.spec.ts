@@ -118,3 +118,17 @@ test('swiping sideways never changes the tab', async ({ page }) => {
   );
   await expect(paragraph).toBeVisible();
 });
+
+test('the share tab shows its plain icon at start and the active one once its page is selected', async ({
+  page,
+}) => {
+  await openApp(page, { language: 'english' });
+  const shareTab = page.getByRole('tab', { name: 'Share page' });
+  const icon = shareTab.locator('img');
+  await expect(icon).toHaveAttribute('src', /\/share\.[0-9a-f]+\.png$/);
+  // A tap on the tab beside its button selects the empty page instead of sharing.
+  const box = (await shareTab.boundingBox())!;
+  await page.mouse.click(box.x + 4, box.y + box.height - 4);
+  await expect(shareTab).toHaveAttribute('aria-selected', 'true');
+  await expect(icon).toHaveAttribute('src', /\/share_a\.[0-9a-f]+\.png$/);
+});

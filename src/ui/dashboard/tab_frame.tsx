@@ -61,12 +61,12 @@ function ShareTab(props: BottomTabBarButtonProps) {
       onPress={props.onPress}
       onLongPress={props.onLongPress}
       accessibilityRole="tab"
-      accessibilityState={props.accessibilityState}
+      aria-selected={props['aria-selected']}
       accessibilityLabel={pick('صفحة المشاركة', 'Share page')}
       testID={props.testID}
       style={styles.tabButton}
     >
-      <ShareButton active={_tabController.index === 1} />
+      <ShareButton active={props['aria-selected'] === true} />
     </Pressable>
   );
 }
