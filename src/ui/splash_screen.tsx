@@ -5,13 +5,14 @@ import { AppText } from '../library/app_text';
 import { splash } from '../library/constants';
 import { flag, setFlag, setIsArabic } from '../library/global';
 import { AppSharedPreferences } from '../library/shared_prefrence';
-import { loadDashboard } from './dashboard_loader';
+import { loadDashboard, prefetchHomePictures } from './dashboard_loader';
 import type { RootNavigation } from './navigation';
 
 export const SPLASH_DELAY_MS = 2000;
 
 function preloadDashboard(): void {
   loadDashboard().catch(() => undefined);
+  prefetchHomePictures();
 }
 
 type Props = { navigation: RootNavigation };
