@@ -14,6 +14,8 @@ const nativeProject = (platform) => ({
 });
 
 module.exports = {
+  // Screen tests render whole navigators; on a loaded machine 5 s is too tight for them.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'core',

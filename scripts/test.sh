@@ -27,7 +27,8 @@ native_out="$(mktemp -d)"
 native_pid=$!
 
 step 'Unit and component tests'
-npx jest --ci
+# Half the cores: the native exports run beside the tests.
+npx jest --ci --maxWorkers=50%
 
 step 'Android and iOS bundle exports'
 if ! wait "$native_pid"; then
