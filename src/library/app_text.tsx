@@ -44,11 +44,34 @@ function webLang(rtl: boolean | undefined, content: unknown): object {
   return arabic ? { lang: 'ar', dir: rtl ? 'rtl' : 'auto' } : {};
 }
 
-export type AppTextProps = TextProps & Common;
+export type AppTextProps = TextProps &
+  Common & {
+    /** Level of a header text on the web (react-native's types lack `aria-level`); default 1. */
+    headingLevel?: 1 | 2 | 3;
+  };
 
-export function AppText({ title, bold, rtl, style, children, ...rest }: AppTextProps) {
+// react-native-web draws a header as <h1 role="heading"> with no level, which counts as no
+// level at all for checkers that read the explicit role: the level is stated.
+function webHeading(role: TextProps['accessibilityRole'], level: number | undefined): object {
+  return Platform.OS === 'web' && role === 'header' ? { 'aria-level': level ?? 1 } : {};
+}
+
+export function AppText({
+  title,
+  bold,
+  rtl,
+  headingLevel,
+  style,
+  children,
+  ...rest
+}: AppTextProps) {
   return (
-    <Text {...webLang(rtl, children)} {...rest} style={textStyle({ title, bold, rtl }, style)}>
+    <Text
+      {...webLang(rtl, children)}
+      {...webHeading(rest.accessibilityRole, headingLevel)}
+      {...rest}
+      style={textStyle({ title, bold, rtl }, style)}
+    >
       {children}
     </Text>
   );
@@ -63,7 +86,8 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
   return (
     <TextInput
       ref={ref}
-      {...webLang(rtl, undefined)}
+      // An Arabic hint marks the field as Arabic too, whatever its writing direction.
+      {...webLang(rtl, rest.placeholder)}
       {...rest}
       style={textStyle({ title, bold, rtl }, style)}
     />

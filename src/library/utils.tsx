@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useId,
   useRef,
   useState,
   type ReactNode,
@@ -11,6 +12,7 @@ import {
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { splash } from './constants';
 
 export type DialogAction = { label: string; onPress: () => void };
 type DialogSpec = { title: string; message: string; actions: DialogAction[]; rtl?: boolean };
@@ -60,9 +62,17 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogLayer.Provider value={context}>
       <View style={styles.fill}>
-        {children}
+        {/* The dialog and the notice lie outside the app's main landmark, above it. */}
+        <View style={styles.fill} role="main" aria-label={splash}>
+          {children}
+        </View>
         {notice && (
-          <View style={styles.notice} pointerEvents="none" accessibilityLiveRegion="polite">
+          <View
+            style={styles.notice}
+            pointerEvents="none"
+            role="status"
+            accessibilityLiveRegion="polite"
+          >
             <AppText rtl={notice.rtl} style={styles.noticeText}>
               {notice.text}
             </AppText>
@@ -76,22 +86,40 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
 function DialogView({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () => void }) {
   const align = dialog.rtl ? styles.rtlText : undefined;
+  // Ids unique on the page: React's own ids hold characters that are awkward in selectors.
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const titleId = `dialog-title-${id}`;
+  const messageId = `dialog-message-${id}`;
   return (
     <View style={styles.overlay}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
-        accessibilityLabel="Close"
-        accessibilityRole="button"
-        // The backdrop is a pointer target only; keyboard users use the dialog's own actions.
+        // The backdrop is a pointer target only, and hidden from assistive technology: the
+        // dialog's own actions close it for keyboard and screen-reader users.
+        accessible={false}
+        aria-hidden
         focusable={false}
         tabIndex={-1}
       />
-      <View role="alertdialog" aria-modal style={styles.card}>
-        <AppText bold style={[styles.heading, align]} accessibilityRole="header">
+      <View
+        role="alertdialog"
+        aria-modal
+        // An empty title leaves the message to name the dialog.
+        aria-labelledby={dialog.title ? titleId : messageId}
+        aria-describedby={dialog.title ? messageId : undefined}
+        style={styles.card}
+      >
+        {/* An empty title keeps its place above the message, but is no heading. */}
+        <AppText
+          bold
+          nativeID={titleId}
+          style={[styles.heading, align]}
+          accessibilityRole={dialog.title ? 'header' : undefined}
+        >
           {dialog.title}
         </AppText>
-        <AppText rtl={dialog.rtl} style={[styles.message, align]}>
+        <AppText nativeID={messageId} rtl={dialog.rtl} style={[styles.message, align]}>
           {dialog.message}
         </AppText>
         <View style={styles.actions}>

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Image } from 'react-native';
 
 // The dashboard and everything below it load as a chunk of their own on the web, fetched while
@@ -11,7 +12,7 @@ export function loadDashboard(): Promise<typeof import('./dashboard')> {
 /** The pictures the home tab opens with, fetched into the cache during the splash screen. */
 export function prefetchHomePictures(): void {
   for (const asset of [require('../../assets/home_bg.png'), require('../../assets/c3.png')]) {
-    const uri = Image.resolveAssetSource(asset)?.uri;
+    const { uri } = Asset.fromModule(asset);
     if (uri) Image.prefetch(uri).catch(() => undefined);
   }
 }

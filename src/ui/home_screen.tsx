@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../library/app_text';
-import { tabAccentColor } from '../library/colors';
+import { greyText, tabAccentColor } from '../library/colors';
 import { pick } from '../library/global';
 import { getList } from '../models/category';
 import { usePush } from './navigation';
@@ -18,7 +18,7 @@ type HomeTabs = { External: undefined; Internal: undefined };
 const Tabs = createMaterialTopTabNavigator<HomeTabs>();
 
 const SLIDER_HEIGHT = 180;
-const UNSELECTED = '#8A8A8A';
+const UNSELECTED = greyText;
 
 function tabLabel(text: string, arabic: boolean) {
   return function TabLabel({ focused }: { focused: boolean }) {

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../library/app_text';
-import { tabAccentColor } from '../library/colors';
+import { greyText, tabAccentColor } from '../library/colors';
 import { isArabic, pick } from '../library/global';
 import { BackButton, SearchButton, TopBar } from '../library/top_bar';
 import type { Tree } from '../web/tree_data';
@@ -70,7 +70,8 @@ export function PlantDetails({ route }: Props) {
             swipeEnabled: true,
             tabBarScrollEnabled: false,
             tabBarActiveTintColor: tabAccentColor,
-            tabBarInactiveTintColor: 'grey',
+            // A grey dark enough to read at the labels' size.
+            tabBarInactiveTintColor: greyText,
             tabBarIndicatorStyle: { backgroundColor: tabAccentColor },
             tabBarStyle: styles.strip,
             tabBarItemStyle: styles.tabItem,

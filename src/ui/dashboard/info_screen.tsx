@@ -17,7 +17,12 @@ export function InfoScreen() {
   return (
     <>
       <TopBar title={splash} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+      <ScrollView
+        // Text only: a keyboard stop of its own lets the arrow keys scroll it.
+        focusable
+        style={styles.fill}
+        contentContainerStyle={styles.body}
+      >
         <AppText rtl={arabic} style={[styles.paragraph, { textAlign: arabic ? 'right' : 'left' }]}>
           {arabic ? INFO_ARABIC : INFO_ENGLISH}
         </AppText>

@@ -5,8 +5,24 @@ import { isArabic, pick } from '../../library/global';
 import { useDialogContext } from '../../library/utils';
 import { shareText } from '../../platform/share';
 
-/** The share image button: shares the app's text with the store links, in the language in force. */
-export function ShareButton({ active }: { active: boolean }) {
+/** The share image, drawn in its own colours; a picture only, under the share button. */
+export function ShareIcon({ active }: { active: boolean }) {
+  return (
+    <Image
+      source={
+        active ? require('../../../assets/share_a.png') : require('../../../assets/share.png')
+      }
+      style={styles.image}
+      accessible={false}
+    />
+  );
+}
+
+/**
+ * The share button: shares the app's text with the store links, in the language in force.
+ * Without `icon` it draws nothing itself: the tab bar lays it over the share image of tab 1.
+ */
+export function ShareButton({ active = false, icon = true }: { active?: boolean; icon?: boolean }) {
   const dialogs = useDialogContext();
 
   const onPress = () => {
@@ -32,12 +48,7 @@ export function ShareButton({ active }: { active: boolean }) {
       onPress={onPress}
       style={styles.button}
     >
-      <Image
-        source={
-          active ? require('../../../assets/share_a.png') : require('../../../assets/share.png')
-        }
-        style={styles.image}
-      />
+      {icon && <ShareIcon active={active} />}
     </Pressable>
   );
 }

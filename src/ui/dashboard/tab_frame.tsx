@@ -1,6 +1,8 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
+  type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -14,7 +16,7 @@ import { RegionsView } from '../map_view';
 import type { DashStackParamList } from '../navigation';
 import { InfoScreen } from './info_screen';
 import { Setting } from './setting';
-import { ShareButton } from './share_button';
+import { ShareButton, ShareIcon } from './share_button';
 
 type TabParamList = {
   Home: undefined;
@@ -54,7 +56,7 @@ function EmptyPage() {
   return <View style={styles.page} />;
 }
 
-/** Tab 1: a tap on the bar selects the empty page; the image button inside it shares. */
+/** Tab 1: a tap on the bar selects the empty page; the share button laid over its image shares. */
 function ShareTab(props: BottomTabBarButtonProps) {
   return (
     <Pressable
@@ -66,8 +68,25 @@ function ShareTab(props: BottomTabBarButtonProps) {
       testID={props.testID}
       style={styles.tabButton}
     >
-      <ShareButton active={props['aria-selected'] === true} />
+      <View style={styles.shareIconBox}>
+        <ShareIcon active={props['aria-selected'] === true} />
+      </View>
     </Pressable>
+  );
+}
+
+/**
+ * The tab bar, with the share button laid over tab 1. The button is a sibling of the tab list
+ * rather than a child of the tab: a tab list may hold only tabs, and a tab no other control.
+ */
+function TabBarWithShare(props: BottomTabBarProps) {
+  return (
+    <View>
+      <BottomTabBar {...props} />
+      <View style={styles.shareSlot} pointerEvents="box-none">
+        <ShareButton icon={false} />
+      </View>
+    </View>
   );
 }
 
@@ -80,6 +99,7 @@ export function TabFrame({ route }: Props) {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="none"
+      tabBar={TabBarWithShare}
       screenListeners={({ navigation }) => ({
         state: () => {
           _tabController.index = navigation.getState().index;
@@ -154,4 +174,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   icon: { width: 28, height: 28 },
   tabButton: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  // The share button's box, so that the image lies under the button.
+  shareIconBox: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // Over the second of the five equal tabs, at the top of the list, below the bar's top border.
+  shareSlot: {
+    position: 'absolute',
+    top: StyleSheet.hairlineWidth,
+    left: '20%',
+    width: '20%',
+    alignItems: 'center',
+  },
 });

@@ -14,6 +14,8 @@ export function HeadingBand({ text }: { text: string }) {
         bold
         rtl={arabic}
         accessibilityRole="header"
+        // Sections under the screen's title.
+        headingLevel={2}
         style={[styles.text, arabic ? styles.right : styles.left]}
       >
         {text}

@@ -20,6 +20,8 @@ export function TreeDetails({ objTree }: { objTree: Tree }) {
   return (
     <SectionList
       style={styles.page}
+      // Text only: a keyboard stop of its own lets the arrow keys scroll it.
+      focusable
       sections={sections}
       stickySectionHeadersEnabled
       scrollEventThrottle={16}

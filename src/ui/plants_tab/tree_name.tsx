@@ -10,7 +10,12 @@ import { InfoRow } from '../item/info_row';
 export function TreeName({ objTree }: { objTree: Tree }) {
   const arabic = isArabic();
   return (
-    <ScrollView style={styles.page} scrollEventThrottle={16}>
+    <ScrollView
+      // Text only: a keyboard stop of its own lets the arrow keys scroll it.
+      focusable
+      style={styles.page}
+      scrollEventThrottle={16}
+    >
       <Divider />
       <InfoRow label={pick('العربية', 'Arabic')} value={objTree.arabicName ?? ''} />
       <Divider />

@@ -19,6 +19,8 @@ export function SuppliersDetailsPage({ objTree }: { objTree: Tree }) {
   return (
     <FlatList
       style={styles.page}
+      // Text only: a keyboard stop of its own lets the arrow keys scroll it.
+      focusable
       data={objTree.suppliers}
       scrollEventThrottle={16}
       keyExtractor={(_supplier, index) => String(index)}
