@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import {
   Animated,
   Easing,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -26,6 +27,8 @@ import {
  * - `dotStyle`: 'scaled' (current dot larger and opaque, the others smaller and translucent)
  *   or 'uniform' (same size, current opaque); `dotColor` (default white).
  * - `onIndexChange(index)`: called when the shown item changes.
+ * - `label`: names the scrolling area and makes it a keyboard stop, for pages that hold no
+ *   control of their own (so the arrow keys can still move through them).
  * A drag pauses the automatic turning until the scroll it started has ended. An empty list
  * shows no pages and no dots; a single item never turns.
  */
@@ -42,6 +45,7 @@ export type CarouselProps<T> = {
   dotStyle?: 'scaled' | 'uniform';
   dotColor?: string;
   onIndexChange?: (index: number) => void;
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -52,6 +56,11 @@ export function carouselPages<T>(items: readonly T[], wrap: boolean): { item: T;
   if (!wrap || items.length < 2) return pages;
   const last = items.length - 1;
   return [{ item: items[last], real: last }, ...pages, { item: items[0], real: 0 }];
+}
+
+/** On the web, takes a copy page's controls out of the focus order (aria-hidden alone does not). */
+function makeInert(node: View | null): void {
+  if (Platform.OS === 'web' && node) (node as unknown as HTMLElement).setAttribute('inert', '');
 }
 
 /** The page that shows real item `index`. */
@@ -76,6 +85,7 @@ export function Carousel<T>({
   dotStyle = 'scaled',
   dotColor = '#FFFFFF',
   onIndexChange,
+  label,
   style,
   testID,
 }: CarouselProps<T>) {
@@ -181,6 +191,30 @@ export function Carousel<T>({
     settleSoon();
   };
 
+  // The pages do not depend on which one is shown: a turn, a drag or a settle re-renders the
+  // frame and the dots, not every page again.
+  const pageViews = useMemo(
+    () =>
+      pages.map((page, i) => (
+        <View
+          key={
+            (i === 0 && looping ? 'head-' : i === pages.length - 1 && looping ? 'tail-' : '') +
+            keyExtractor(page.item, page.real)
+          }
+          style={{ width, height }}
+          // The copies at the ends are for the eye only: hidden, and out of the keyboard's way.
+          importantForAccessibility={
+            looping && (i === 0 || i === pages.length - 1) ? 'no-hide-descendants' : 'auto'
+          }
+          aria-hidden={looping && (i === 0 || i === pages.length - 1) ? true : undefined}
+          ref={looping && (i === 0 || i === pages.length - 1) ? makeInert : undefined}
+        >
+          {renderItem(page.item, page.real)}
+        </View>
+      )),
+    [pages, looping, keyExtractor, renderItem, width, height],
+  );
+
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
     if (next !== width) setWidth(next);
@@ -192,6 +226,9 @@ export function Carousel<T>({
         <ScrollView
           ref={scroller}
           horizontal
+          focusable={label !== undefined}
+          role={label !== undefined ? 'group' : undefined}
+          aria-label={label}
           pagingEnabled={!animating}
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
@@ -205,22 +242,7 @@ export function Carousel<T>({
           }}
           style={styles.fill}
         >
-          {pages.map((page, i) => (
-            <View
-              key={
-                (i === 0 && looping ? 'head-' : i === pages.length - 1 && looping ? 'tail-' : '') +
-                keyExtractor(page.item, page.real)
-              }
-              style={{ width, height }}
-              // The copies at the ends are for the eye only.
-              importantForAccessibility={
-                looping && (i === 0 || i === pages.length - 1) ? 'no-hide-descendants' : 'auto'
-              }
-              aria-hidden={looping && (i === 0 || i === pages.length - 1) ? true : undefined}
-            >
-              {renderItem(page.item, page.real)}
-            </View>
-          ))}
+          {pageViews}
         </ScrollView>
       )}
       {count > 0 && (

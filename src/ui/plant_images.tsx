@@ -39,6 +39,7 @@ export function PlantImages({ objTree }: Props) {
       wrap
       dotsPosition="bottomCenter"
       dotStyle="uniform"
+      label={pick('صور النبات', 'Plant images')}
       style={styles.band}
     />
   );
@@ -64,9 +65,8 @@ function PlantImage({ address, label }: { address: string; label: string }) {
           cachePolicy="disk"
           contentFit="cover"
           draggable={false}
-          accessible
+          // On the web the label becomes the <img>'s alt text; the frame around it stays plain.
           accessibilityLabel={label}
-          accessibilityRole="image"
           onLoad={onLoad}
           onError={() => setPhase('failed')}
           // Width-fit: the page's full width at the image's own proportions, centred; the page

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -31,6 +32,18 @@ function treeKey(tree: Tree, index: number): string {
   return tree.id !== undefined ? `${tree.id}-${index}` : `i${index}`;
 }
 
+type CellProps = { tree: Tree; width: number; height: number };
+
+// The list re-renders every mounted cell whenever its window moves or a page lands; a cell
+// whose plant and size are unchanged is skipped here instead of drawn again.
+const GridCell = memo(function GridCell({ tree, width, height }: CellProps) {
+  return (
+    <View style={{ width, height }}>
+      <TreeListTile tree={tree} />
+    </View>
+  );
+});
+
 /** The paged plant grid: two columns of cards, one more page as the user nears the end. */
 export function TreeTile({ firstPage, source }: Props) {
   const [, setVersion] = useState(0);
@@ -48,6 +61,32 @@ export function TreeTile({ firstPage, source }: Props) {
 
   useEffect(() => () => pager.dispose(), [pager]);
 
+  const cellWidth = width / COLUMNS;
+  const rowHeight = cellWidth / CELL_ASPECT;
+
+  // Stable between renders, so that the list's own memoised row renderer is kept too.
+  const renderItem = useCallback<ListRenderItem<Tree>>(
+    ({ item }) => <GridCell tree={item} width={cellWidth} height={rowHeight} />,
+    [cellWidth, rowHeight],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Tree> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
+      pager.onScrollUpdate(contentSize.height - layoutMeasurement.height, contentOffset.y);
+    },
+    [pager],
+  );
+
   if (pager.trees.length === 0) {
     const arabic = isArabic();
     return (
@@ -59,16 +98,11 @@ export function TreeTile({ firstPage, source }: Props) {
     );
   }
 
-  const rowHeight = width / COLUMNS / CELL_ASPECT;
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
-    pager.onScrollUpdate(contentSize.height - layoutMeasurement.height, contentOffset.y);
-  };
-
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
-    if (Math.abs(next - width) > 0.5) setWidth(next);
+    // A grid under a screen pushed above it is laid out at no size on the web; it keeps its
+    // cards and scroll position for when it shows again instead of building them anew.
+    if (next > 0 && Math.abs(next - width) > 0.5) setWidth(next);
   };
 
   return (
@@ -78,25 +112,19 @@ export function TreeTile({ firstPage, source }: Props) {
           data={pager.trees}
           numColumns={COLUMNS}
           keyExtractor={treeKey}
-          renderItem={({ item }) => (
-            <View style={{ width: width / COLUMNS, height: rowHeight }}>
-              <TreeListTile tree={item} />
-            </View>
-          )}
-          getItemLayout={(_data, index) => ({
-            length: rowHeight,
-            offset: rowHeight * index,
-            index,
-          })}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
           onScroll={onScroll}
           scrollEventThrottle={16}
           // A short list can still be dragged.
           alwaysBounceVertical
           overScrollMode="always"
-          // Few rows off screen: a long list costs about what its visible part costs.
+          // Few rows off screen (one and a half screens each way): a long list costs about what
+          // its visible part costs, under 60 cards even on a tall screen. Rows come in two at a
+          // time, so that no single batch of new cards holds up the page.
           initialNumToRender={8}
-          maxToRenderPerBatch={4}
-          windowSize={5}
+          maxToRenderPerBatch={2}
+          windowSize={4}
           removeClippedSubviews={Platform.OS !== 'web'}
           style={styles.fill}
           testID="tree-grid"
