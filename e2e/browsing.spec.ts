@@ -190,8 +190,12 @@ for (const language of ['arabic', 'english'] as const) {
       await expect(
         page.getByRole('button', { name: cardName(language, expected.plants[0]) }),
       ).toBeVisible();
-      // One request per letter typed.
-      expect(requests.filter((r) => r.startsWith('filter?'))).toHaveLength([...t.word].length);
+      // One first-page request per letter typed (a short result list then fills the screen
+      // with its next page by itself).
+      const firstPages = requests.filter(
+        (r) => r.startsWith('filter?') && r.includes('&page_number=1&'),
+      );
+      expect(firstPages).toHaveLength([...t.word].length);
     });
 
     test('a region picked on the map opens its plants under its Arabic name', async ({
@@ -247,3 +251,50 @@ for (const language of ['arabic', 'english'] as const) {
     });
   });
 }
+
+test('a region list that fits on the screen asks for its next page by itself', async ({
+  page,
+  baseURL,
+}) => {
+  const requests = recordApi(page);
+  await openApp(page, { language: 'english' });
+  await page.getByRole('tab', { name: 'Map' }).click();
+  await page.frameLocator('iframe').locator('[data-code="006"]').click();
+  const path = (n: number) =>
+    `getPlantsByRegion?code=006&language=english&page_number=${n}&page_size=10`;
+  const second = await api(baseURL, path(2));
+  await expect(
+    page.getByRole('button', { name: cardName('english', second.plants[0]) }),
+  ).toBeAttached();
+  // Twenty cards overflow a phone's screen: from there on, scrolling asks for more.
+  await page.waitForTimeout(500);
+  expect(requests.filter((r) => r.startsWith('getPlantsByRegion'))).toEqual([path(1), path(2)]);
+});
+
+/** The largest scroll offset among the grids on the page (only the shown one is scrolled). */
+function gridScrollTop(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(
+      0,
+      ...[...document.querySelectorAll('[data-testid="tree-grid"]')].map((g) => g.scrollTop),
+    ),
+  );
+}
+
+test('going back from a plant finds the grid where it was left', async ({ page }) => {
+  await openApp(page, { language: 'english' });
+  const cards = page.getByRole('button', { name: /.+/ }).filter({ hasText: 'Details' });
+  await expect(cards.nth(5)).toBeVisible();
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 8; i++) {
+    await page.mouse.wheel(0, 40);
+    await page.waitForTimeout(50);
+  }
+  await expect.poll(() => gridScrollTop(page)).toBeGreaterThan(200);
+  const offset = await gridScrollTop(page);
+  // A tap where a card stands, without scrolling anything into view first.
+  await page.mouse.click(100, 600);
+  await page.getByRole('tab', { name: 'Name' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => gridScrollTop(page)).toBe(offset);
+});

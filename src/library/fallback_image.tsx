@@ -55,6 +55,8 @@ function Attempts({ uri, style, contentFit = 'cover', testID }: Props & { uri?: 
           draggable={false}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // Decorative: the card is named by the plant. On the web this becomes the img's alt.
+          accessibilityLabel=""
           onError={() => {
             setFailures((n) => n + 1);
             setWaiting(true);

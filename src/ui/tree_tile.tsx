@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -61,6 +62,28 @@ export function TreeTile({ firstPage, source }: Props) {
 
   useEffect(() => () => pager.dispose(), [pager]);
 
+  // A covered screen on the web loses its scroll offset; the grid keeps the offset it had and
+  // goes back to it when its screen shows again. Scroll events while covered are not the user's.
+  const navigation = useContext(NavigationContext);
+  const list = useRef<FlatList<Tree>>(null);
+  const offset = useRef(0);
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!navigation) return;
+    const offBlur = navigation.addListener('blur', () => {
+      covered.current = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      covered.current = false;
+      if (offset.current > 0)
+        list.current?.scrollToOffset({ offset: offset.current, animated: false });
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+
   const cellWidth = width / COLUMNS;
   const rowHeight = cellWidth / CELL_ASPECT;
 
@@ -79,9 +102,31 @@ export function TreeTile({ firstPage, source }: Props) {
     [rowHeight],
   );
 
+  // Whichever of the two sizes comes last decides whether the content fills the viewport.
+  const viewport = useRef(0);
+  const content = useRef(0);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      content.current = height;
+      if (!covered.current) pager.onContentFits(height, viewport.current);
+    },
+    [pager],
+  );
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewport.current = event.nativeEvent.layout.height;
+      if (!covered.current && content.current > 0) {
+        pager.onContentFits(content.current, viewport.current);
+      }
+    },
+    [pager],
+  );
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (covered.current) return;
       const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
+      offset.current = contentOffset.y;
       pager.onScrollUpdate(contentSize.height - layoutMeasurement.height, contentOffset.y);
     },
     [pager],
@@ -109,12 +154,15 @@ export function TreeTile({ firstPage, source }: Props) {
     <View style={styles.fill} onLayout={onLayout}>
       {width > 0 && (
         <FlatList
+          ref={list}
           data={pager.trees}
           numColumns={COLUMNS}
           keyExtractor={treeKey}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
           onScroll={onScroll}
+          onLayout={onListLayout}
+          onContentSizeChange={onContentSizeChange}
           scrollEventThrottle={16}
           // A short list can still be dragged.
           alwaysBounceVertical

@@ -212,3 +212,57 @@ test('a reply after the grid is gone is dropped', async () => {
   expect(appended()).toBe(0);
   expect(pager.trees).toHaveLength(2);
 });
+
+describe('a grid whose content does not fill its viewport', () => {
+  test.each([
+    // content height, viewport height, asks
+    [650, 788, true], // ten cards on a tall screen: nothing to scroll
+    [788, 788, true],
+    [789, 788, false], // scrollable: the 50-pixel rule takes over
+    [650, 0, false], // not laid out yet
+  ])('content %p in a viewport of %p → asks: %p', (content, viewport, asks) => {
+    const { pager, calls } = makePager();
+    pager.onContentFits(content, viewport);
+    expect(calls).toHaveLength(asks ? 1 : 0);
+  });
+
+  test('goes on page by page until the content fills it, and stops at a page with no plants', async () => {
+    const { pager, calls } = makePager(
+      regionSource(() => '006'),
+      page(1, [1, 2]),
+    );
+    pager.onContentFits(300, 788);
+    pager.onContentFits(300, 788); // one request at a time
+    expect(calls.map((c) => c.page)).toEqual([2]);
+    calls[0].reply.resolve(page(2, [3, 4]));
+    await flush();
+    pager.onContentFits(600, 788);
+    expect(calls.map((c) => c.page)).toEqual([2, 3]);
+    calls[1].reply.resolve(page(3, []));
+    await flush();
+    pager.onContentFits(600, 788);
+    expect(calls).toHaveLength(2);
+    expect(pager.trees.map((t) => t.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  test.each([
+    ['an error', (d: Deferred<Data | undefined>) => d.reject(new Error('offline'))],
+    ['no page', (d: Deferred<Data | undefined>) => d.resolve(undefined)],
+  ])('does not ask again by itself after %s', async (_how, fail) => {
+    const { pager, calls } = makePager(homeSource(1));
+    pager.onContentFits(300, 788);
+    fail(calls[0].reply);
+    await flush();
+    pager.onContentFits(300, 788);
+    expect(calls).toHaveLength(1);
+    // A scroll near the end still asks for the same page.
+    pager.onScrollUpdate(1000, 980);
+    expect(calls.map((c) => c.page)).toEqual([2, 2]);
+  });
+
+  test('an empty first page never asks for more', () => {
+    const { pager, calls } = makePager(searchSource('x'), page(1, []));
+    pager.onContentFits(0, 788);
+    expect(calls).toHaveLength(0);
+  });
+});

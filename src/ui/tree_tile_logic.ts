@@ -81,12 +81,29 @@ export class TreePager {
     // A copy: the first page is kept by its list page and may seed another grid later.
     this.trees = [...(firstPage.plants ?? [])];
     this.currentPage = firstPage.pageNumber ?? 1;
+    this.lastPageHadPlants = this.trees.length > 0;
   }
 
   /** A scroll update; always handled here (returns true). */
   onScrollUpdate(largestOffset: number, currentOffset: number): boolean {
-    if (!nearEnd(largestOffset, currentOffset)) return true;
-    if (this.loadMoreStatus !== TreeLoadMoreStatus.STABLE) return true;
+    if (nearEnd(largestOffset, currentOffset)) this.requestNext();
+    return true;
+  }
+
+  /**
+   * The grid's content and viewport heights. Content that does not fill the viewport cannot be
+   * scrolled towards its end, so the rest of the list would never be asked for: the grid then
+   * asks for the next page itself, as long as the last page brought plants and did not fail.
+   */
+  onContentFits(contentHeight: number, viewportHeight: number): void {
+    if (viewportHeight <= 0 || contentHeight > viewportHeight || !this.lastPageHadPlants) return;
+    this.requestNext();
+  }
+
+  private lastPageHadPlants: boolean;
+
+  private requestNext(): void {
+    if (this.loadMoreStatus !== TreeLoadMoreStatus.STABLE) return;
     this.loadMoreStatus = TreeLoadMoreStatus.LOADING;
     const page = this.currentPage + 1;
     if (this.source.numbersPageOnRequest) this.currentPage = page;
@@ -100,7 +117,6 @@ export class TreePager {
       (reply) => (reply ? this.received(reply, page) : this.failed(page)),
       () => this.failed(page),
     );
-    return true;
   }
 
   dispose(): void {
@@ -111,6 +127,7 @@ export class TreePager {
     if (this.disposed) return;
     this.currentPage = reply.pageNumber ?? page;
     this.loadMoreStatus = TreeLoadMoreStatus.STABLE;
+    this.lastPageHadPlants = (reply.plants ?? []).length > 0;
     this.trees = this.trees.concat(reply.plants ?? []);
     this.onAppended();
   }
@@ -119,5 +136,7 @@ export class TreePager {
     if (this.disposed) return;
     this.currentPage = page - 1;
     this.loadMoreStatus = TreeLoadMoreStatus.STABLE;
+    // No retries on its own: a failing service would be asked again and again.
+    this.lastPageHadPlants = false;
   }
 }

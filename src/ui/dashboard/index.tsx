@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CoveredScreen, pushedScreenPresentation } from '../../platform/covered_screen';
 import { CategoryDetails } from '../category_details';
 import type { DashStackParamList } from '../navigation';
 import { PlantDetails } from '../plant_details';
@@ -24,9 +25,19 @@ export function DashBoard({ arabicFlag }: { arabicFlag: boolean }) {
     <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
       <DashStack.Navigator
         initialRouteName="Tabs"
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: '#FFFFFF' },
+          presentation: pushedScreenPresentation,
+        }}
+        screenLayout={({ children }) => <CoveredScreen>{children}</CoveredScreen>}
       >
-        <DashStack.Screen name="Tabs" component={TabFrame} initialParams={{ arabicFlag }} />
+        <DashStack.Screen
+          name="Tabs"
+          component={TabFrame}
+          initialParams={{ arabicFlag }}
+          options={{ presentation: undefined }}
+        />
         <DashStack.Screen name="CategoryDetails" component={CategoryDetails} />
         <DashStack.Screen name="SearchResult" component={SearchResult} />
         <DashStack.Screen name="RegionsTree" component={RegionsTree} />

@@ -1,0 +1,28 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+/**
+ * On the web the stack hides a covered screen with display: none, which throws away its scroll
+ * offsets and gives it no size (the home tab's pager then drops its hidden page). Pushed screens
+ * are therefore laid over the one below, which stays laid out; this wrapper takes a covered
+ * screen out of the focus order and the accessibility tree while it is covered.
+ */
+export function CoveredScreen({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    node.inert = !focused;
+    if (focused) node.removeAttribute('aria-hidden');
+    else node.setAttribute('aria-hidden', 'true');
+  }, [focused]);
+  return (
+    <View ref={ref} style={{ flex: 1 }}>
+      {children}
+    </View>
+  );
+}
+
+export const pushedScreenPresentation = 'transparentModal' as const;
