@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../library/app_text';
 import { greyText, tabAccentColor } from '../library/colors';
@@ -71,6 +71,9 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
           keyboardDismissMode="on-drag"
           screenOptions={{
             swipeEnabled: true,
+            // On the web an animated turn that is interrupted (a list below re-rendering as it
+            // moves) can leave the pager standing between its two pages; a tap turns at once.
+            animationEnabled: Platform.OS !== 'web',
             tabBarIndicatorStyle: styles.indicator,
             tabBarStyle: styles.tabBar,
             tabBarItemStyle: styles.tabItem,
