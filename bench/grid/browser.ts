@@ -3,7 +3,7 @@
 // JS heap after a forced collection.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
-import { chromiumPath, startService } from '../lib/service.mjs';
+import { chromiumPath, startService } from '../../scripts/local_service.mjs';
 
 export const PAGE_SIZE = 10;
 

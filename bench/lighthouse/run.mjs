@@ -3,7 +3,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { chromiumPath, startService } from '../lib/service.mjs';
+import { chromiumPath, startService } from '../../scripts/local_service.mjs';
 
 const service = await startService();
 const flags = [

@@ -1,12 +1,13 @@
-// Starts the local catalogue service for a benchmark: a free port, a fresh SQLite database,
-// the web export in dist/. Returns its address and a stop function.
+// Starts the local catalogue service for the browser tests and the benchmarks: a free port, a
+// fresh SQLite database, the web export in dist/ (or WEB_DIST). Returns its address, its
+// database file and a stop function.
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const root = new URL('../../', import.meta.url).pathname;
+export const root = new URL('../', import.meta.url).pathname;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -51,7 +52,7 @@ export async function startService() {
     if (Date.now() > deadline) throw new Error('The catalogue service did not start.');
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  return { url, stop: () => child.kill('SIGTERM') };
+  return { url, db, stop: () => child.kill('SIGTERM') };
 }
 
 export function chromiumPath() {

@@ -1,0 +1,3 @@
+export const root: string;
+export function startService(): Promise<{ url: string; db: string; stop(): void }>;
+export function chromiumPath(): string;
