@@ -36,7 +36,7 @@ function precompress(dir) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) {
       precompress(path);
-    } else if (/\.(js|css|html|json|svg|ttf|otf|map)$/.test(name)) {
+    } else if (/\.(js|css|html|json|svg|ttf|otf|map|ico)$/.test(name)) {
       const body = readFileSync(path);
       writeFileSync(
         `${path}.br`,
@@ -48,7 +48,8 @@ function precompress(dir) {
 }
 
 // The first screen waits for the title font and shows two pictures; the page asks for them at
-// once, beside the bundle, instead of after the bundle has run.
+// once, beside the bundle, instead of after the bundle has run. The dashboard's chunk and the
+// home band follow at low priority: the splash screen's two seconds are theirs to arrive in.
 function preloadFirstScreen(dir) {
   const assets = join(dir, 'assets', 'assets');
   const find = (sub, pattern) =>
@@ -56,12 +57,26 @@ function preloadFirstScreen(dir) {
       .filter((name) => pattern.test(name))
       .map((name) => `/assets/assets/${sub ? `${sub}/` : ''}${name}`);
   const fonts = find('fonts', /^Lateef-(Bold|Regular)\.[0-9a-f]+\.ttf$/);
-  const pictures = find('', /^(bg|logo)\.[0-9a-f]+\.png$/);
+  const pictures = find('web', /^(bg|logo)\.[0-9a-f]+\.webp$/);
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const dashboard = readdirSync(scripts)
+    .filter((name) => /^stages-[0-9a-f]+\.js$/.test(name))
+    .map((name) => `/_expo/static/js/web/${name}`);
+  const band = find('web', /^home_bg\.[0-9a-f]+\.webp$/);
+  if (dashboard.length !== 1 || band.length !== 1)
+    throw new Error('dashboard chunk or band not found');
   const links = [
     ...fonts.map(
       (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
     ),
-    ...pictures.map((href) => `<link rel="preload" href="${href}" as="image">`),
+    ...pictures.map((href) => `<link rel="preload" href="${href}" as="image" type="image/webp">`),
+    ...dashboard.map(
+      (href) => `<link rel="preload" href="${href}" as="script" fetchpriority="low">`,
+    ),
+    ...band.map(
+      (href) =>
+        `<link rel="preload" href="${href}" as="image" type="image/webp" fetchpriority="low">`,
+    ),
   ];
   const page = join(dir, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));

@@ -18,25 +18,27 @@ interface Job {
   height: number;
   /** Large pictures: a dithered 256-colour palette keeps the gradients smooth at a third of the size. */
   palette?: boolean;
+  /** Also written as assets/web/<name>.webp: the web build loads these, at a fraction of the bytes. */
+  webp?: boolean;
 }
 
 const jobs: Job[] = [
-  { src: 'bg.svg', out: 'bg.png', width: 720, height: 1280, palette: true },
-  { src: 'logo.svg', out: 'logo.png', width: 320, height: 320, palette: true },
+  { src: 'bg.svg', out: 'bg.png', width: 720, height: 1280, palette: true, webp: true },
+  { src: 'logo.svg', out: 'logo.png', width: 320, height: 320, palette: true, webp: true },
   { src: 'logo.svg', out: 'icon.png', width: 1024, height: 1024, palette: true },
   { src: 'logo.svg', out: 'favicon.png', width: 48, height: 48 },
   { src: 'share.svg', out: 'share.png', width: 96, height: 96 },
   { src: 'share_a.svg', out: 'share_a.png', width: 96, height: 96 },
   { src: 'search_green.svg', out: 'search_green.png', width: 64, height: 64 },
   { src: 'btn.svg', out: 'btn.png', width: 240, height: 72 },
-  { src: 'home_bg.svg', out: 'home_bg.png', width: 1080, height: 600, palette: true },
-  { src: 'c3.svg', out: 'c3.png', width: 780, height: 420, palette: true },
-  { src: 'c4.svg', out: 'c4.png', width: 780, height: 420, palette: true },
-  { src: 'c5.svg', out: 'c5.png', width: 780, height: 420, palette: true },
-  { src: 'c6.svg', out: 'c6.png', width: 780, height: 420, palette: true },
-  { src: 'c7.svg', out: 'c7.png', width: 780, height: 420, palette: true },
-  { src: 'c8.svg', out: 'c8.png', width: 780, height: 420, palette: true },
-  { src: 'c9.svg', out: 'c9.png', width: 780, height: 420, palette: true },
+  { src: 'home_bg.svg', out: 'home_bg.png', width: 1080, height: 600, palette: true, webp: true },
+  { src: 'c3.svg', out: 'c3.png', width: 780, height: 420, palette: true, webp: true },
+  { src: 'c4.svg', out: 'c4.png', width: 780, height: 420, palette: true, webp: true },
+  { src: 'c5.svg', out: 'c5.png', width: 780, height: 420, palette: true, webp: true },
+  { src: 'c6.svg', out: 'c6.png', width: 780, height: 420, palette: true, webp: true },
+  { src: 'c7.svg', out: 'c7.png', width: 780, height: 420, palette: true, webp: true },
+  { src: 'c8.svg', out: 'c8.png', width: 780, height: 420, palette: true, webp: true },
+  { src: 'c9.svg', out: 'c9.png', width: 780, height: 420, palette: true, webp: true },
   ...['home', 'info', 'map', 'settings', 'back', 'search', 'error'].map((name): Job => ({
     src: `icon_${name}.svg`,
     out: `icons/${name}.png`,
@@ -56,8 +58,18 @@ async function render(job: Job): Promise<{ bytes: number; sha: string }> {
   const svg = await readFile(file, 'utf8');
   // Rasterise at the target resolution rather than scaling a small bitmap up.
   const density = (72 * job.width) / viewBoxWidth(svg, job.src);
-  const png = await sharp(Buffer.from(svg), { density })
-    .resize(job.width, job.height, { fit: 'fill' })
+  const raster = () =>
+    sharp(Buffer.from(svg), { density }).resize(job.width, job.height, { fit: 'fill' });
+  if (job.webp) {
+    const webp = await raster().webp({ quality: 82, alphaQuality: 90, effort: 6 }).toBuffer();
+    const target = path.join(OUT, 'web', job.out.replace(/\.png$/, '.webp'));
+    await mkdir(path.dirname(target), { recursive: true });
+    await writeFile(target, webp);
+    console.log(
+      `assets/web/${path.basename(target).padEnd(16)} ${(webp.length / 1024).toFixed(1).padStart(17)} KB`,
+    );
+  }
+  const png = await raster()
     .png(
       job.palette
         ? { compressionLevel: 9, palette: true, colours: 256, dither: 1, effort: 10 }

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { lazy, startTransition, Suspense, useMemo, useState } from 'react';
 import { StatusBar, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,7 +22,12 @@ const DashBoard = lazy(() => loadDashboard().then((module) => ({ default: module
  */
 export function AppFrame() {
   const [screen, setScreen] = useState<RootScreen>({ name: 'SplashScreen' });
-  const navigation = useMemo<RootNavigation>(() => ({ replace: setScreen }), []);
+  // The dashboard is built as a transition: React builds it in short slices while the splash
+  // stays on screen, and swaps the two when it is ready.
+  const navigation = useMemo<RootNavigation>(
+    () => ({ replace: (next) => startTransition(() => setScreen(next)) }),
+    [],
+  );
   return (
     <DialogHost>
       {screen.name === 'SplashScreen' ? (

@@ -17,8 +17,8 @@ export function dotScale(t: number, d: number): number {
 const inputRange = Array.from({ length: SAMPLES + 1 }, (_, i) => i / SAMPLES);
 const outputs = DELAYS.map((d) => inputRange.map((t) => dotScale(t, d)));
 
-/** Three bouncing dots in an 80 × 40 box, shown while a first page or an image loads. */
-export function LoadingIndicator() {
+/** The native dots: the sampled curve on the native driver. */
+function AnimatedDots() {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -27,13 +27,54 @@ export function LoadingIndicator() {
         toValue: 1,
         duration: LOADING_CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [progress]);
 
+  return outputs.map((outputRange, i) => (
+    <Animated.View
+      key={i}
+      style={[
+        styles.dot,
+        { transform: [{ scale: progress.interpolate({ inputRange, outputRange }) }] },
+      ]}
+    />
+  ));
+}
+
+// The web has no native driver: there Animated would re-render the dots from JS on every frame.
+// A CSS animation of the same sampled curve runs in the browser's compositor instead, from the
+// moment a dot is inserted until it is removed.
+const cssDots = StyleSheet.create(
+  Object.fromEntries(
+    outputs.map((outputRange, i) => [
+      i,
+      {
+        animationKeyframes: Object.fromEntries(
+          inputRange.map((t, k) => [
+            `${(t * 100).toFixed(3)}%`,
+            { transform: `scale(${outputRange[k].toFixed(4)})` },
+          ]),
+        ),
+        animationDuration: `${LOADING_CYCLE_MS}ms`,
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      } as object,
+    ]),
+  ),
+);
+
+function CssDots() {
+  return outputs.map((_, i) => <View key={i} style={[styles.dot, cssDots[i]]} />);
+}
+
+const Dots = Platform.OS === 'web' ? CssDots : AnimatedDots;
+
+/** Three bouncing dots in an 80 × 40 box, shown while a first page or an image loads. */
+export function LoadingIndicator() {
   return (
     <View
       style={styles.box}
@@ -41,15 +82,7 @@ export function LoadingIndicator() {
       accessibilityRole="progressbar"
       accessibilityLabel={pick('جار التحميل', 'Loading')}
     >
-      {outputs.map((outputRange, i) => (
-        <Animated.View
-          key={i}
-          style={[
-            styles.dot,
-            { transform: [{ scale: progress.interpolate({ inputRange, outputRange }) }] },
-          ]}
-        />
-      ))}
+      <Dots />
     </View>
   );
 }

@@ -1,18 +1,38 @@
 import { Asset } from 'expo-asset';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
+
+import { categoryImages, homeBand } from '../library/pictures';
 
 // The dashboard and everything below it load as a chunk of their own on the web, fetched while
 // the splash screen waits out its two seconds; the first screen needs none of it.
 let pending: Promise<typeof import('./dashboard')> | undefined;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function load(): Promise<typeof import('./dashboard')> {
+  const { stages, dashboard } = await import('./dashboard/stages');
+  // On the web the modules start a task apart, so that the page stays responsive between them.
+  if (Platform.OS === 'web') {
+    for (const stage of stages) {
+      stage();
+      await nextTask();
+    }
+  }
+  return dashboard();
+}
+
 export function loadDashboard(): Promise<typeof import('./dashboard')> {
-  return (pending ??= import('./dashboard'));
+  // A chunk that failed to arrive is asked for again on the next call.
+  return (pending ??= load().catch((error: unknown) => {
+    pending = undefined;
+    throw error;
+  }));
 }
 
 /** The pictures the home tab opens with, fetched into the cache during the splash screen. */
 export function prefetchHomePictures(): void {
-  for (const asset of [require('../../assets/home_bg.png'), require('../../assets/c3.png')]) {
-    const { uri } = Asset.fromModule(asset);
+  for (const asset of [homeBand, categoryImages[3]]) {
+    const uri = typeof asset === 'number' ? Asset.fromModule(asset).uri : asset.uri;
     if (uri) Image.prefetch(uri).catch(() => undefined);
   }
 }

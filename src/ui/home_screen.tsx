@@ -1,9 +1,20 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { Image, ImageBackground, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { AppText } from '../library/app_text';
 import { greyText, tabAccentColor } from '../library/colors';
 import { pick } from '../library/global';
+import { CentredLoading } from '../library/loading_indicator';
+import { homeBand } from '../library/pictures';
 import { getList } from '../models/category';
 import { usePush } from './navigation';
 import { SliderView } from './slider_view';
@@ -18,6 +29,31 @@ type HomeTabs = { External: undefined; Internal: undefined };
 const Tabs = createMaterialTopTabNavigator<HomeTabs>();
 
 const SLIDER_HEIGHT = 180;
+
+// The pager renders its pages again each time it is laid out; the lists need not follow it.
+const OutdoorList = memo(function OutdoorList({ arabicFlag }: { arabicFlag: boolean }) {
+  return <TreeExternalPage arabicFlag={arabicFlag} />;
+});
+const IndoorList = memo(TreeInternalPage);
+
+/**
+ * False until the home tab's first frame is on screen. The lists start after it, so that the
+ * band and the carousel are painted without waiting for two grids to be built.
+ */
+function useFirstFrameShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown;
+}
 const UNSELECTED = greyText;
 
 function tabLabel(text: string, arabic: boolean) {
@@ -39,13 +75,10 @@ function tabLabel(text: string, arabic: boolean) {
 export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
   const push = usePush();
   const search = pick('بحث', 'Search', arabicFlag);
+  const listsShown = useFirstFrameShown();
   return (
     <View style={styles.fill}>
-      <ImageBackground
-        source={require('../../assets/home_bg.png')}
-        resizeMode="cover"
-        style={styles.band}
-      >
+      <ImageBackground source={homeBand} resizeMode="cover" style={styles.band}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={search}
@@ -66,6 +99,8 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
       <View style={styles.tabs}>
         <Tabs.Navigator
           initialRouteName="Internal"
+          // Both pages are drawn in the first pass at the window's width, not after a measure.
+          initialLayout={{ width: Dimensions.get('window').width }}
           // "auto" dismisses the keyboard whenever the pager is laid out again, which happens as
           // the search screen opens above it and would take the focus from its field.
           keyboardDismissMode="on-drag"
@@ -87,7 +122,7 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
               tabBarAccessibilityLabel: pick('خارجي', 'External', arabicFlag),
             }}
           >
-            {() => <TreeExternalPage arabicFlag={arabicFlag} />}
+            {() => (listsShown ? <OutdoorList arabicFlag={arabicFlag} /> : <CentredLoading />)}
           </Tabs.Screen>
           <Tabs.Screen
             name="Internal"
@@ -96,7 +131,7 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
               tabBarAccessibilityLabel: pick('داخلي', 'Internal', arabicFlag),
             }}
           >
-            {() => <TreeInternalPage arabicFlag={arabicFlag} />}
+            {() => (listsShown ? <IndoorList arabicFlag={arabicFlag} /> : <CentredLoading />)}
           </Tabs.Screen>
         </Tabs.Navigator>
       </View>

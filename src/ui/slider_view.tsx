@@ -5,7 +5,7 @@ import { Carousel } from '../library/carousel';
 import { appBarColor } from '../library/colors';
 import { isArabic, pick } from '../library/global';
 import type { Category } from '../models/category';
-import { categoryImages } from '../models/category_images';
+import { categoryImages } from '../library/pictures';
 import { usePush } from './navigation';
 
 type Push = ReturnType<typeof usePush>;

@@ -4,6 +4,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { AppText } from '../library/app_text';
 import { splash } from '../library/constants';
 import { flag, setFlag, setIsArabic } from '../library/global';
+import { splashBackground, splashLogo } from '../library/pictures';
 import { AppSharedPreferences } from '../library/shared_prefrence';
 import { loadDashboard, prefetchHomePictures } from './dashboard_loader';
 import type { RootNavigation } from './navigation';
@@ -58,7 +59,7 @@ export function SplashScreen({ navigation }: Props) {
   return (
     <View style={styles.fill} testID="splash-screen">
       <Image
-        source={require('../../assets/bg.png')}
+        source={splashBackground}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
         // The dashboard's code is fetched once the splash picture is in, so that it does not
@@ -66,12 +67,7 @@ export function SplashScreen({ navigation }: Props) {
         onLoadEnd={preloadDashboard}
       />
       <View style={styles.content}>
-        <Image
-          source={require('../../assets/logo.png')}
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-          alt=""
-        />
+        <Image source={splashLogo} style={styles.logo} accessibilityIgnoresInvertColors alt="" />
         <AppText title bold style={styles.title} accessibilityRole="header">
           {splash}
         </AppText>

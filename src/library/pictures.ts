@@ -1,8 +1,14 @@
-// Metro bundles only assets named in static requires, so each category picture is listed here.
+// The large pictures, in static requires so that the bundler ships them. The web build has WebP
+// renderings of the same drawings instead (pictures.web.ts).
 
 /** What a bundled image require yields: an asset id on native, a source object on web. */
 export type AssetSource = number | { uri: string; width?: number; height?: number };
 
+export const splashBackground: AssetSource = require('../../assets/bg.png');
+export const splashLogo: AssetSource = require('../../assets/logo.png');
+export const homeBand: AssetSource = require('../../assets/home_bg.png');
+
+/** The category pictures, by category id. */
 export const categoryImages: Record<number, AssetSource> = {
   3: require('../../assets/c3.png'),
   4: require('../../assets/c4.png'),
