@@ -1,5 +1,6 @@
 // Lighthouse in mobile mode on the web build, served by the local catalogue service.
-// Prints the performance and accessibility scores (targets: 95 and 95) and the main metrics.
+// Prints the performance and accessibility scores (targets: 95 and 95) and the main metrics of
+// the median of five runs (LIGHTHOUSE_RUNS), then each run's figures.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -19,7 +20,8 @@ if (process.getuid?.() === 0) flags.push('--no-sandbox');
 const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
 try {
   const runs = [];
-  for (let i = 0; i < 3; i++) {
+  const count = Number(process.env.LIGHTHOUSE_RUNS || 5);
+  for (let i = 0; i < count; i++) {
     const { lhr } = await lighthouse(service.url, {
       port: chrome.port,
       output: 'json',
@@ -30,7 +32,7 @@ try {
   }
   // The median run by performance score, as Lighthouse itself advises for noisy machines.
   runs.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
-  const lhr = runs[1];
+  const lhr = runs[Math.floor(runs.length / 2)];
   const score = (name) => Math.round(lhr.categories[name].score * 100);
   const metric = (id) => lhr.audits[id].displayValue;
   console.log(
@@ -53,9 +55,12 @@ try {
     (a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === 'binary',
   );
   for (const audit of failing) console.log(`failing audit: ${audit.id} — ${audit.title}`);
-  console.log(
-    `scores of the three runs: ${runs.map((r) => Math.round(r.categories.performance.score * 100)).join(', ')}`,
-  );
+  const ms = (r, id) => Math.round(r.audits[id].numericValue);
+  for (const r of runs) {
+    console.log(
+      `run: performance ${Math.round(r.categories.performance.score * 100)}, FCP ${ms(r, 'first-contentful-paint')} ms, LCP ${ms(r, 'largest-contentful-paint')} ms, TBT ${ms(r, 'total-blocking-time')} ms, SI ${ms(r, 'speed-index')} ms`,
+    );
+  }
 } finally {
   await chrome.kill();
   service.stop();

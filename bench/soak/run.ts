@@ -2,7 +2,9 @@
 // card of the home grid, then the back arrow) and scrolls 50 further pages in a category
 // screen, which is then closed. The JS heap after a forced collection is read after the first
 // plant open and close (so one-time loads are left out), after the 200 plants, and at the end.
-// Target: the end over the start at most 1.10. Prints figures; asserts nothing.
+// Target: the end over the start at most 1.10. A heap snapshot at the start and at the end also
+// splits the heap into the page's objects and V8's compiled code, which grows while the code warms
+// up. Prints figures; asserts nothing.
 //
 //   npx tsx bench/soak/run.ts              (the web export in dist/, or WEB_DIST)
 import type { Page } from '@playwright/test';
@@ -10,6 +12,7 @@ import type { Page } from '@playwright/test';
 import {
   ON_SCREEN_GRID,
   heapAfterGc,
+  heapSplitAfterGc,
   hoverGrid,
   launch,
   mb,
@@ -55,6 +58,7 @@ async function main() {
     await openAndClosePlant(page, names[0]);
     await page.waitForTimeout(1000);
     const start = await heapAfterGc(cdp);
+    const startSplit = await heapSplitAfterGc(cdp);
 
     const began = Date.now();
     // Read along the way too: growth that levels off is warming up (compiled code, the
@@ -88,6 +92,7 @@ async function main() {
     await page.getByRole('heading', { name: CATEGORY, exact: true }).waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
     const end = await heapAfterGc(cdp);
+    const endSplit = await heapSplitAfterGc(cdp);
 
     console.log(
       `plant screens opened and closed: ${PLANTS} in ${plantSeconds.toFixed(1)} s (cards ${names.join(', ')})`,
@@ -105,6 +110,11 @@ async function main() {
     );
     console.log(
       `  end (category closed):           ${mb(end)}  ratio ${(end / start).toFixed(3)} (target <= 1.10)`,
+    );
+    console.log(
+      `heap snapshot, start -> end: objects ${mb(startSplit.objects)} -> ${mb(endSplit.objects)} ` +
+        `ratio ${(endSplit.objects / startSplit.objects).toFixed(3)}; ` +
+        `compiled code ${mb(startSplit.code)} -> ${mb(endSplit.code)}`,
     );
   } finally {
     await bench.close();
