@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { lazy, startTransition, Suspense, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +13,11 @@ import { loadDashboard } from './ui/dashboard_loader';
 import type { RootNavigation, RootScreen } from './ui/navigation';
 import { SplashScreen } from './ui/splash_screen';
 
-const DashBoard = lazy(() => loadDashboard().then((module) => ({ default: module.DashBoard })));
+type DashBoardModule = Awaited<ReturnType<typeof loadDashboard>>;
+
+// A dashboard chunk that cannot be fetched (the network gone since the page loaded) is asked for
+// again at this pace, with the splash screen left up meanwhile.
+const DASHBOARD_RETRY_MS = 2000;
 
 /**
  * The application frame: a one-screen stack whose first screen is the splash screen, which
@@ -22,20 +26,42 @@ const DashBoard = lazy(() => loadDashboard().then((module) => ({ default: module
  */
 export function AppFrame() {
   const [screen, setScreen] = useState<RootScreen>({ name: 'SplashScreen' });
-  // The dashboard is built as a transition: React builds it in short slices while the splash
-  // stays on screen, and swaps the two when it is ready.
+  const [dashboard, setDashboard] = useState<DashBoardModule>();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The dashboard's code is in hand before the swap, so the splash screen gives way to the
+  // finished dashboard, with no empty frame between. It is built as a transition: React builds
+  // it in short slices while the splash stays on screen.
   const navigation = useMemo<RootNavigation>(
-    () => ({ replace: (next) => startTransition(() => setScreen(next)) }),
+    () => ({
+      replace: (next) => {
+        const attempt = () =>
+          loadDashboard().then(
+            (module) =>
+              startTransition(() => {
+                setDashboard(module);
+                setScreen(next);
+              }),
+            () => {
+              if (mounted.current) setTimeout(attempt, DASHBOARD_RETRY_MS);
+            },
+          );
+        attempt();
+      },
+    }),
     [],
   );
   return (
     <DialogHost>
-      {screen.name === 'SplashScreen' ? (
-        <SplashScreen navigation={navigation} />
+      {screen.name === 'DashBoard' && dashboard ? (
+        <dashboard.DashBoard arabicFlag={screen.arabicFlag} />
       ) : (
-        <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
-          <DashBoard arabicFlag={screen.arabicFlag} />
-        </Suspense>
+        <SplashScreen navigation={navigation} />
       )}
     </DialogHost>
   );
