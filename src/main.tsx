@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, startTransition, Suspense, useMemo, useState } from 'react';
 import { StatusBar, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,13 +11,23 @@ import { RestartWidget } from './library/restart_widget';
 import { DialogHost } from './library/utils';
 import { loadDashboard } from './ui/dashboard_loader';
 import type { RootNavigation, RootScreen } from './ui/navigation';
-import { SplashScreen } from './ui/splash_screen';
-
-type DashBoardModule = Awaited<ReturnType<typeof loadDashboard>>;
+import { SplashPicture, SplashScreen } from './ui/splash_screen';
 
 // A dashboard chunk that cannot be fetched (the network gone since the page loaded) is asked for
-// again at this pace, with the splash screen left up meanwhile.
+// again at this pace, with the splash picture left up meanwhile.
 const DASHBOARD_RETRY_MS = 2000;
+
+function loadDashboardUntilItComes(): ReturnType<typeof loadDashboard> {
+  return loadDashboard().catch(() =>
+    new Promise<void>((resolve) => setTimeout(resolve, DASHBOARD_RETRY_MS)).then(
+      loadDashboardUntilItComes,
+    ),
+  );
+}
+
+const DashBoard = lazy(() =>
+  loadDashboardUntilItComes().then((module) => ({ default: module.DashBoard })),
+);
 
 /**
  * The application frame: a one-screen stack whose first screen is the splash screen, which
@@ -26,42 +36,20 @@ const DASHBOARD_RETRY_MS = 2000;
  */
 export function AppFrame() {
   const [screen, setScreen] = useState<RootScreen>({ name: 'SplashScreen' });
-  const [dashboard, setDashboard] = useState<DashBoardModule>();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  // The dashboard's code is in hand before the swap, so the splash screen gives way to the
-  // finished dashboard, with no empty frame between. It is built as a transition: React builds
-  // it in short slices while the splash stays on screen.
+  // The dashboard is built as a transition, in short slices. Until its code is in hand the
+  // splash picture stays, so that no empty frame comes between the two.
   const navigation = useMemo<RootNavigation>(
-    () => ({
-      replace: (next) => {
-        const attempt = () =>
-          loadDashboard().then(
-            (module) =>
-              startTransition(() => {
-                setDashboard(module);
-                setScreen(next);
-              }),
-            () => {
-              if (mounted.current) setTimeout(attempt, DASHBOARD_RETRY_MS);
-            },
-          );
-        attempt();
-      },
-    }),
+    () => ({ replace: (next) => startTransition(() => setScreen(next)) }),
     [],
   );
   return (
     <DialogHost>
-      {screen.name === 'DashBoard' && dashboard ? (
-        <dashboard.DashBoard arabicFlag={screen.arabicFlag} />
-      ) : (
+      {screen.name === 'SplashScreen' ? (
         <SplashScreen navigation={navigation} />
+      ) : (
+        <Suspense fallback={<SplashPicture />}>
+          <DashBoard arabicFlag={screen.arabicFlag} />
+        </Suspense>
       )}
     </DialogHost>
   );

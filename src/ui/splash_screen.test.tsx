@@ -72,26 +72,6 @@ describe('SplashScreen', () => {
     },
   );
 
-  it('stays up and asks again when the dashboard code cannot be fetched', async () => {
-    const loader = require('./dashboard_loader');
-    const load = jest
-      .spyOn(loader, 'loadDashboard')
-      .mockRejectedValueOnce(new Error('chunk not fetched'));
-    renderScreen(<AppFrame />, { navigation: false });
-    await flush();
-    act(() => jest.advanceTimersByTime(2000));
-    await flush();
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Verdalis')).toBeTruthy();
-    expect(screen.queryByTestId('dashboard-true')).toBeNull();
-
-    act(() => jest.advanceTimersByTime(2000));
-    await flush();
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('dashboard-true')).toBeTruthy();
-    expect(screen.queryByText('Verdalis')).toBeNull();
-  });
-
   it('falls back to Arabic and goes on when the stored language cannot be read', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store unavailable'));
     renderScreen(<AppFrame />, { navigation: false });

@@ -56,6 +56,11 @@ export function SplashScreen({ navigation }: Props) {
     };
   }, [navigation]);
 
+  return <SplashPicture onPictureLoaded={preloadDashboard} />;
+}
+
+/** The splash screen's three layers, with no behaviour of their own. */
+export function SplashPicture({ onPictureLoaded }: { onPictureLoaded?: () => void }) {
   return (
     <View style={styles.fill} testID="splash-screen">
       <Image
@@ -64,7 +69,7 @@ export function SplashScreen({ navigation }: Props) {
         resizeMode="cover"
         // The dashboard's code is fetched once the splash picture is in, so that it does not
         // compete with it for the first screen's bandwidth.
-        onLoadEnd={preloadDashboard}
+        onLoadEnd={onPictureLoaded}
       />
       <View style={styles.content}>
         <Image source={splashLogo} style={styles.logo} accessibilityIgnoresInvertColors alt="" />
