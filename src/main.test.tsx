@@ -6,14 +6,7 @@ import { AppFrame } from './main';
 import * as loader from './ui/dashboard_loader';
 
 // A file of its own: the frame holds on to the dashboard's code once it has it.
-jest.mock('./ui/dashboard', () => {
-  const { View } = require('react-native');
-  return {
-    DashBoard: ({ arabicFlag }: { arabicFlag: boolean }) => (
-      <View testID={`dashboard-${arabicFlag}`} />
-    ),
-  };
-});
+jest.mock('./ui/dashboard', () => require('../test/dashboard_stub'));
 
 async function flush() {
   for (let i = 0; i < 5; i++) await act(async () => undefined);

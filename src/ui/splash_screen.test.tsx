@@ -5,14 +5,7 @@ import { renderScreen } from '../../test/render';
 import { flag, isArabic, setFlag, setIsArabic } from '../library/global';
 import { AppFrame } from '../main';
 
-jest.mock('./dashboard', () => {
-  const { View } = require('react-native');
-  return {
-    DashBoard: ({ arabicFlag }: { arabicFlag: boolean }) => (
-      <View testID={`dashboard-${arabicFlag}`} />
-    ),
-  };
-});
+jest.mock('./dashboard', () => require('../../test/dashboard_stub'));
 
 async function flush() {
   for (let i = 0; i < 5; i++) await act(async () => undefined);
