@@ -3,32 +3,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-interface Bilingual {
-  ar: string;
-  en: string;
-}
-
-interface Plant {
-  id: number;
-  slug: string;
-  categoryId: number;
-  type: number;
-  arabicName: string;
-  englishName: string;
-  latinName: string;
-  familyName: Bilingual;
-  description: Bilingual;
-  purposes: Bilingual;
-  regionsText: Bilingual;
-  regionCodes: string[];
-  sections: {
-    id: number;
-    name: Bilingual;
-    attributes: { id: number; name: Bilingual; value: Bilingual }[];
-  }[];
-  suppliers: { name: Bilingual; region: Bilingual; price: string }[];
-  images: number;
-}
+import {
+  CATEGORIES as CATEGORY_TABLE,
+  REGIONS,
+  type Bilingual,
+  type PlantRecord as Plant,
+} from '../src/plant_data';
 
 const ROOT = path.resolve(__dirname, '..');
 const plants = JSON.parse(
@@ -36,22 +16,8 @@ const plants = JSON.parse(
 ) as Plant[];
 const IMAGE_DIR = path.join(ROOT, 'public', 'images', 'plants');
 
-const REGION_CODES = [
-  '002',
-  '003',
-  '004',
-  '006',
-  '007',
-  '008',
-  '009',
-  '010',
-  '011',
-  '012',
-  '013',
-  '014',
-  '015',
-];
-const CATEGORIES = [3, 4, 5, 6, 7, 8, 9];
+const REGION_CODES = REGIONS.map((r) => r.code);
+const CATEGORIES = CATEGORY_TABLE.map((c) => c.id);
 const ARABIC_LETTER = /[\u0621-\u064A]/;
 
 const duplicates = (values: (string | number)[]): (string | number)[] =>

@@ -5,7 +5,6 @@ import path from 'node:path';
 
 import { containsPattern, normaliseForSearch } from './normalise';
 import {
-  Bilingual,
   CATEGORIES,
   CatalogueDataError,
   PlantRecord,
@@ -89,25 +88,9 @@ CREATE TABLE IF NOT EXISTS comments (
 export type Language = 'ar' | 'en';
 
 /** One plant with the texts of both languages, as the queries return it. */
-export type StoredPlant = {
-  id: number;
-  slug: string;
-  categoryId: number;
+export type StoredPlant = Omit<PlantRecord, 'type' | 'regionCodes' | 'images'> & {
   type: number;
-  arabicName: string;
-  englishName: string;
-  latinName: string;
-  familyName: Bilingual;
-  description: Bilingual;
-  purposes: Bilingual;
-  regionsText: Bilingual;
   media: { id: number; fileLink: string; type: string }[];
-  sections: {
-    id: number;
-    name: Bilingual;
-    attributes: { id: number; name: Bilingual; value: Bilingual }[];
-  }[];
-  suppliers: { name: Bilingual; region: Bilingual; price: string }[];
 };
 
 export type PlantFilter =

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { REGIONS } from '../src/plant_data';
 import { FIXTURE, tempDir } from './fixture';
 import { Service, startService } from './helpers';
 
@@ -44,21 +45,7 @@ describe('plant images', () => {
 });
 
 describe('the regions map page', () => {
-  const codes = [
-    '002',
-    '003',
-    '004',
-    '006',
-    '007',
-    '008',
-    '009',
-    '010',
-    '011',
-    '012',
-    '013',
-    '014',
-    '015',
-  ];
+  const codes = REGIONS.map((r) => r.code).sort();
 
   test('is served as a self-contained page with one tappable shape per region', async () => {
     const response = await fetch(`${service.base}/map/`);

@@ -1,8 +1,8 @@
 // The web build draws the large pictures from WebP renderings of the same drawings, a third to a
 // tenth of the PNG bytes; the native builds keep the PNGs (pictures.ts).
 
-/** What a bundled image require yields: an asset id on native, a source object on web. */
-export type AssetSource = number | { uri: string; width?: number; height?: number };
+// Only the type comes from the native twin; a type import leaves nothing in the built code.
+import type { AssetSource } from './pictures';
 
 export const splashBackground: AssetSource = require('../../assets/web/bg.webp');
 export const splashLogo: AssetSource = require('../../assets/web/logo.webp');

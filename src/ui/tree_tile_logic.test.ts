@@ -1,4 +1,5 @@
-import type { Data, Tree, TreeRepository } from '../web/tree_data';
+import type { Data } from '../web/tree_data';
+import { page, recordingRepository, type Deferred } from './repository_fixtures';
 import {
   TreeLoadMoreStatus,
   TreePager,
@@ -10,47 +11,10 @@ import {
   type PageSource,
 } from './tree_tile_logic';
 
-const plant = (id: number): Tree => ({ id, media: [], suppliers: [], sections: [] });
-const page = (pageNumber: number, ids: number[], status = '1'): Data => ({
-  status,
-  pageNumber,
-  plants: ids.map(plant),
-});
-
-type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** A repository whose every call is recorded and answered by the test. */
-function fakeRepository() {
-  const calls: { op: string; page: number; arg?: unknown; reply: Deferred<Data | undefined> }[] =
-    [];
-  const record = (op: string) => (p: number, arg?: unknown) => {
-    const reply = deferred<Data | undefined>();
-    calls.push({ op, page: p, arg, reply });
-    return reply.promise;
-  };
-  const repository = {
-    fetchTrees: record('fetchTrees'),
-    fetchInternalTrees: record('fetchInternalTrees'),
-    getExternalWithCategory: record('getExternalWithCategory'),
-    getRegionTrees: record('getRegionTrees'),
-    getSearchResult: record('getSearchResult'),
-  } as unknown as TreeRepository;
-  return { repository, calls };
-}
-
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function makePager(source: PageSource = categorySource(4), first = page(1, [1, 2])) {
-  const { repository, calls } = fakeRepository();
+  const { repository, calls } = recordingRepository();
   let appended = 0;
   const pager = new TreePager(
     first,
