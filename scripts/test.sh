@@ -17,10 +17,12 @@ npx eslint . --max-warnings 0
 npx prettier --check . --log-level warn
 npx tsc --noEmit
 
-# The native bundle exports only read the sources; they run beside the tests.
+# The native bundle exports only read the sources; they run beside the tests. They are release
+# builds, which need an https:// catalogue root: a reserved name stands in for the real one.
 native_log="$(mktemp)"
 native_out="$(mktemp -d)"
 (
+  export EXPO_PUBLIC_CATALOGUE_ROOT=https://catalogue.verdalis.example/
   npx expo export --platform android --output-dir "$native_out/android" &&
     npx expo export --platform ios --output-dir "$native_out/ios"
 ) >"$native_log" 2>&1 &
