@@ -28,6 +28,9 @@ native_out="$(mktemp -d)"
 ) >"$native_log" 2>&1 &
 native_pid=$!
 
+step 'Android and iOS projects: release settings'
+npx tsx scripts/check-native-projects.ts
+
 step 'Unit and component tests'
 # Half the cores: the native exports run beside the tests.
 npx jest --ci --maxWorkers=50%
