@@ -42,6 +42,9 @@ if ! wait "$native_pid"; then
   exit 1
 fi
 tail -n 3 "$native_log"
+
+step 'Hermes: bytecode of the exports, and the decode run'
+npx tsx scripts/check-hermes.ts "$native_out/android" "$native_out/ios"
 rm -rf "$native_out" "$native_log"
 
 step 'Web export'
