@@ -1,4 +1,6 @@
-import { transformSync } from '@babel/core';
+import path from 'node:path';
+
+import { transformFileSync, transformSync } from '@babel/core';
 
 import releaseCatalogueRoot from './babel-release-catalogue-root';
 
@@ -41,5 +43,23 @@ describe('the catalogue root of a phone release build', () => {
     ['a web release build without a root', 'web', false, undefined],
   ])('lets through %s', (_name, platform, isDev, root) => {
     expect(bundle(platform, isDev, root)?.code).toContain('process.env.EXPO_PUBLIC_CATALOGUE_ROOT');
+  });
+});
+
+describe("the app's own Babel config", () => {
+  const config = path.resolve(__dirname, '../src/config.ts');
+  const release = (platform: string) =>
+    transformFileSync(config, {
+      cwd: path.resolve(__dirname, '..'),
+      caller: { name: 'metro', bundler: 'metro', platform, isDev: false } as never,
+    });
+
+  it('stops an Android release bundle of the settings without a root', () => {
+    expect(() => release('android')).toThrow(/EXPO_PUBLIC_CATALOGUE_ROOT is not set/);
+  });
+
+  it('inlines an https root into an iOS release bundle', () => {
+    process.env.EXPO_PUBLIC_CATALOGUE_ROOT = 'https://cat.example/';
+    expect(release('ios')?.code).toContain('"https://cat.example/"');
   });
 });
