@@ -1,3 +1,4 @@
+import './src/layout_direction';
 import { main } from './src/main';
 
 main();

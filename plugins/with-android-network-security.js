@@ -1,21 +1,25 @@
-// Android network policy: plain HTTP is refused except to the device's own loopback, where the
-// local catalogue service runs during development. Debug builds may also reach the development
-// machine through the emulator's alias for it (10.0.2.2), which is how the app's debug build
-// fetches its bundle; on a phone 10.0.2.2 is just some host on the network, so release builds
-// leave it out. Every other address must be HTTPS, checked against the system's certificates only.
+// Android network policy: a release build sends nothing in plain HTTP, not even to the device's
+// own loopback. Debug builds may also use plain HTTP to the loopback addresses, where the local
+// catalogue service runs during development, and to the emulator's alias for the development
+// machine (10.0.2.2), from which a debug build fetches its bundle. Every other address must be
+// HTTPS, checked against the system's certificates only.
 const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const CONFIG_NAME = 'network_security_config';
-const RELEASE_CLEARTEXT_HOSTS = ['localhost', '127.0.0.1'];
-const DEBUG_CLEARTEXT_HOSTS = [...RELEASE_CLEARTEXT_HOSTS, '10.0.2.2'];
+// The IPv6 loopback is written without brackets: the HTTP client asks about the host that way.
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '::1'];
+const DEBUG_CLEARTEXT_HOSTS = [...LOOPBACK_HOSTS, '10.0.2.2'];
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 
 function networkSecurityConfig(cleartextHosts) {
-  const domains = cleartextHosts
-    .map((host) => `    <domain includeSubdomains="false">${host}</domain>`)
-    .join('\n');
+  const domains = cleartextHosts.length
+    ? `  <domain-config cleartextTrafficPermitted="true">
+${cleartextHosts.map((host) => `    <domain includeSubdomains="false">${host}</domain>`).join('\n')}
+  </domain-config>
+`
+    : '';
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
   <base-config cleartextTrafficPermitted="false">
@@ -23,10 +27,7 @@ function networkSecurityConfig(cleartextHosts) {
       <certificates src="system" />
     </trust-anchors>
   </base-config>
-  <domain-config cleartextTrafficPermitted="true">
-${domains}
-  </domain-config>
-</network-security-config>
+${domains}</network-security-config>
 `;
 }
 
@@ -55,7 +56,7 @@ function withNetworkSecurityConfigFiles(config) {
       const androidRoot = mod.modRequest.platformProjectRoot;
       // A build type's own source set overrides the main one: both debug build types (the
       // optimised one also loads its bundle from the development machine) get the wider file.
-      writeConfig(androidRoot, 'main', RELEASE_CLEARTEXT_HOSTS);
+      writeConfig(androidRoot, 'main', []);
       for (const sourceSet of DEBUG_SOURCE_SETS) {
         writeConfig(androidRoot, sourceSet, DEBUG_CLEARTEXT_HOSTS);
       }
@@ -70,3 +71,6 @@ function withAndroidNetworkSecurity(config) {
 
 module.exports = withAndroidNetworkSecurity;
 module.exports.networkSecurityConfig = networkSecurityConfig;
+module.exports.LOOPBACK_HOSTS = LOOPBACK_HOSTS;
+module.exports.DEBUG_CLEARTEXT_HOSTS = DEBUG_CLEARTEXT_HOSTS;
+module.exports.DEBUG_SOURCE_SETS = DEBUG_SOURCE_SETS;

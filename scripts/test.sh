@@ -17,14 +17,19 @@ npx eslint . --max-warnings 0
 npx prettier --check . --log-level warn
 npx tsc --noEmit
 
-# The native bundle exports only read the sources; they run beside the tests.
+# The native bundle exports only read the sources; they run beside the tests. They are release
+# builds, which need an https:// catalogue root: a reserved name stands in for the real one.
 native_log="$(mktemp)"
 native_out="$(mktemp -d)"
 (
+  export EXPO_PUBLIC_CATALOGUE_ROOT=https://catalogue.verdalis.example/
   npx expo export --platform android --output-dir "$native_out/android" &&
     npx expo export --platform ios --output-dir "$native_out/ios"
 ) >"$native_log" 2>&1 &
 native_pid=$!
+
+step 'Android and iOS projects: release settings'
+npx tsx scripts/check-native-projects.ts
 
 step 'Unit and component tests'
 # Half the cores: the native exports run beside the tests.
@@ -37,6 +42,9 @@ if ! wait "$native_pid"; then
   exit 1
 fi
 tail -n 3 "$native_log"
+
+step 'Hermes: bytecode of the exports, and the decode run'
+npx tsx scripts/check-hermes.ts "$native_out/android" "$native_out/ios"
 rm -rf "$native_out" "$native_log"
 
 step 'Web export'

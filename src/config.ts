@@ -20,7 +20,8 @@ const LOCAL_ROOT = 'http://localhost:8080/';
 const DEFAULT_STORE_LINK_ANDROID = 'https://play.google.com/store/apps/details?id=appid';
 const DEFAULT_STORE_LINK_IOS = 'https://apps.apple.com/app/idxxx';
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+/** Hosts that plain HTTP may reach in development: the traffic never leaves the machine. */
+export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function given(value: string | undefined): string | undefined {
   const trimmed = value?.trim();

@@ -1,0 +1,164 @@
+import { LOOPBACK_HOSTS } from '../../src/config';
+import {
+  checkIdentity,
+  checkManifest,
+  checkNetworkSecurity,
+  type AndroidFiles,
+} from './android_checks';
+import { expectedFrom, readAppJson } from './expectations';
+import {
+  checkDebugLoopback,
+  checkInfoPlist,
+  DEBUG_LOOPBACK_PHASE,
+  type IosFiles,
+} from './ios_checks';
+
+import { XML } from 'expo/config-plugins';
+
+import * as loopbackPhase from '../../plugins/with-ios-debug-loopback';
+import * as network from '../../plugins/with-android-network-security';
+
+const expected = expectedFrom(readAppJson(`${__dirname}/../..`), LOOPBACK_HOSTS);
+const xml = (text: string) => XML.parseXMLAsync(text) as Promise<never>;
+
+const permission = (name: string, remove = false) =>
+  `<uses-permission android:name="android.permission.${name}"${remove ? ' tools:node="remove"' : ''}/>`;
+const REMOVED = [
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'SYSTEM_ALERT_WINDOW',
+  'VIBRATE',
+]
+  .map((name) => permission(name, true))
+  .join('');
+const APPLICATION =
+  'android:supportsRtl="false" android:usesCleartextTraffic="false" ' +
+  'android:networkSecurityConfig="@xml/network_security_config" ' +
+  'android:label="@string/app_name" android:icon="@mipmap/ic_launcher"';
+
+async function androidFiles(
+  manifestBody: string,
+  application = APPLICATION,
+  releaseHosts: string[] = [],
+): Promise<AndroidFiles> {
+  const debug = await xml(network.networkSecurityConfig(network.DEBUG_CLEARTEXT_HOSTS));
+  return {
+    manifest: await xml(
+      `<manifest xmlns:android="a" xmlns:tools="t">${manifestBody}<application ${application}/></manifest>`,
+    ),
+    strings: await xml(
+      '<resources><string name="app_name">Verdalis</string>' +
+        '<string name="ExpoLocalization_supportsRTL">false</string></resources>',
+    ),
+    colors: await xml(
+      '<resources><color name="splashscreen_background">#1F5E3B</color></resources>',
+    ),
+    networkConfigs: {
+      main: await xml(network.networkSecurityConfig(releaseHosts)),
+      debug,
+      debugOptimized: debug,
+    },
+    buildGradle: 'applicationId \'sa.verdalis.app\'\nversionCode 1\nversionName "1.0.0"',
+    resources: ['mipmap-hdpi/ic_launcher.webp', 'drawable-hdpi/splashscreen_logo.png'],
+  };
+}
+
+describe('the Android checks', () => {
+  it('find nothing wrong with the settings the plugins write', async () => {
+    const files = await androidFiles(permission('INTERNET') + REMOVED);
+    expect([
+      ...checkManifest(files, expected),
+      ...checkNetworkSecurity(files, expected),
+      ...checkIdentity(files, expected),
+    ]).toEqual([]);
+  });
+
+  it.each<[string, string, string, string[], RegExp]>([
+    [
+      'a mirrored layout',
+      REMOVED,
+      APPLICATION.replace('supportsRtl="false"', 'supportsRtl="true"'),
+      [],
+      /supportsRtl is true/,
+    ],
+    [
+      'an unused permission',
+      permission('VIBRATE') + REMOVED.replace(permission('VIBRATE', true), ''),
+      APPLICATION,
+      [],
+      /VIBRATE/,
+    ],
+    [
+      'cleartext in release',
+      REMOVED,
+      APPLICATION,
+      ['localhost'],
+      /release\): cleartext to localhost/,
+    ],
+  ])('report %s', async (_name, body, application, releaseHosts, problem) => {
+    const files = await androidFiles(permission('INTERNET') + body, application, releaseHosts);
+    const problems = [...checkManifest(files, expected), ...checkNetworkSecurity(files, expected)];
+    expect(problems.join('\n')).toMatch(problem);
+  });
+});
+
+describe('the debug loopback hosts', () => {
+  it('are the ones the app accepts in plain HTTP, as Android names them', () => {
+    const accepted = [...LOOPBACK_HOSTS].map((host) => host.replace(/^\[(.*)\]$/, '$1')).sort();
+    expect([...network.LOOPBACK_HOSTS].sort()).toEqual(accepted);
+    expect(expected.debugCleartextHosts).toEqual(network.DEBUG_CLEARTEXT_HOSTS);
+  });
+});
+
+function iosFiles(
+  infoPlist: Record<string, unknown>,
+  script: string = loopbackPhase.SCRIPT,
+): IosFiles {
+  return {
+    infoPlist,
+    buildSettings: [{ PRODUCT_BUNDLE_IDENTIFIER: '"sa.verdalis.app"' }],
+    scriptPhases: { [DEBUG_LOOPBACK_PHASE]: script },
+    files: [
+      'Images.xcassets/AppIcon.appiconset/icon.png',
+      'Images.xcassets/SplashScreenLogo.imageset/image.png',
+    ],
+    storyboard: '<imageView image="SplashScreenLogo"/>',
+  };
+}
+
+const INFO_PLIST = {
+  ExpoLocalization_supportsRTL: false,
+  CFBundleDisplayName: 'Verdalis',
+  CFBundleShortVersionString: '1.0.0',
+  CFBundleVersion: '1',
+  CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
+  UILaunchStoryboardName: 'SplashScreen',
+  NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
+};
+
+describe('the iOS checks', () => {
+  it('find nothing wrong with the settings the plugins write', () => {
+    const files = iosFiles(INFO_PLIST);
+    expect([...checkInfoPlist(files, expected), ...checkDebugLoopback(files)]).toEqual([]);
+  });
+
+  it('report a loopback exception that a release build would keep', () => {
+    const localhost = {
+      NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
+    };
+    const files = iosFiles({
+      ...INFO_PLIST,
+      NSAppTransportSecurity: { ...INFO_PLIST.NSAppTransportSecurity, ...localhost },
+    });
+    expect(checkInfoPlist(files, expected)).toEqual([
+      'Info.plist: ATS allows NSExceptionDomains in release',
+    ]);
+  });
+
+  it.each([
+    ['a phase that also runs in Release', loopbackPhase.SCRIPT.replace('*Debug*', '*')],
+    ['a phase that does nothing', 'true'],
+  ])('report %s', (_name, script) => {
+    expect(checkDebugLoopback(iosFiles(INFO_PLIST, script))).not.toEqual([]);
+  });
+});

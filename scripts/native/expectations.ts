@@ -1,0 +1,61 @@
+// What the generated native projects must say, worked out from the app's own config and the
+// development loopback hosts that the app's settings accept.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+/** The only permission the app asks for. */
+export const GRANTED_PERMISSIONS = ['android.permission.INTERNET'];
+/** Debug builds reach the development machine through the emulator's alias for it. */
+export const EMULATOR_HOST = '10.0.2.2';
+
+export interface Expected {
+  name: string;
+  version: string;
+  androidPackage: string;
+  versionCode: number;
+  iosBundleIdentifier: string;
+  buildNumber: string;
+  splashBackground: string;
+  /** Hosts a debug build may reach in plain HTTP, as the HTTP client names them. */
+  debugCleartextHosts: string[];
+}
+
+interface AppJson {
+  expo: {
+    name: string;
+    version: string;
+    android: { package: string; versionCode: number };
+    ios: { bundleIdentifier: string; buildNumber: string };
+    plugins: (string | [string, Record<string, unknown>])[];
+  };
+}
+
+export function expectedFrom(appJson: AppJson, loopbackHosts: Iterable<string>): Expected {
+  const { expo } = appJson;
+  const splash = expo.plugins.find(
+    (plugin): plugin is [string, Record<string, unknown>] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  );
+  // URL hosts carry IPv6 addresses in brackets; the platform's host names do not.
+  const hosts = [...loopbackHosts].map((host) => host.replace(/^\[(.*)\]$/, '$1'));
+  return {
+    name: expo.name,
+    version: expo.version,
+    androidPackage: expo.android.package,
+    versionCode: expo.android.versionCode,
+    iosBundleIdentifier: expo.ios.bundleIdentifier,
+    buildNumber: expo.ios.buildNumber,
+    splashBackground: String(splash?.[1].backgroundColor ?? ''),
+    debugCleartextHosts: [...hosts, EMULATOR_HOST],
+  };
+}
+
+export function readAppJson(projectRoot: string): AppJson {
+  return JSON.parse(readFileSync(path.join(projectRoot, 'app.json'), 'utf8')) as AppJson;
+}
