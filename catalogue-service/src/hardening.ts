@@ -89,6 +89,10 @@ export function rememberRequests(app: FastifyInstance): void {
       language: languageOf(query?.language),
     });
   });
+  // A kept-alive socket's next request is a new one: what is known about this one goes with it.
+  app.addHook('onResponse', async (request) => {
+    requestOnSocket.delete(request.raw.socket);
+  });
 }
 
 function requestOfRawPacket(packet: unknown): SocketRequest | undefined {
