@@ -53,6 +53,23 @@ describe('a client that stops half way', () => {
     expect(text).not.toMatch(/^HTTP\/1\.1 408/);
   });
 
+  test('a stalled request after an answered comment on the same connection is not taken for it', async () => {
+    const comment = JSON.stringify({ method: 'postComment', language: 'arabic' });
+    const text = await rawExchange(
+      service.base,
+      'POST /plantsadmin/api/postComment HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        `Content-Length: ${Buffer.byteLength(comment)}\r\n\r\n${comment}` +
+        'GET /api/getAllPlants?type=2&page_number=1 HTTP/1.1\r\nHost: x\r\n',
+    );
+    const replies = text.split(/(?=HTTP\/1\.1 )/);
+    expect(replies).toHaveLength(2);
+    expect(replies[0]).toMatch(/^HTTP\/1\.1 200/);
+    expect(parseRawReply(replies[1])).toMatchObject({
+      status: 408,
+      json: { status: '0', message: 'The request took too long to arrive', plants: [] },
+    });
+  });
+
   test('an idle kept-alive connection is closed after its time-out', async () => {
     const text = await rawExchange(
       service.base,
