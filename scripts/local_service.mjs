@@ -37,6 +37,8 @@ export async function startService() {
         HOST: '127.0.0.1',
         CATALOGUE_DB: db,
         DIST_DIR: join(root, process.env.WEB_DIST || 'dist'),
+        // The browser tests and benchmarks send far more, from this one machine, than a person.
+        RATE_LIMIT_EXEMPT_LOOPBACK: '1',
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },

@@ -1,11 +1,12 @@
 import path from 'node:path';
 
 import { buildServer } from './server';
+import { optionsFromEnv } from './settings';
 
 // Runs the catalogue service for the app:  npx tsx catalogue-service/src/main.ts
 // Settings: PORT (8080), HOST (127.0.0.1; set 0.0.0.0 to reach it from a phone on the same
-// network), CATALOGUE_DB (catalogue-service/data/catalogue.db), DIST_DIR (./dist),
-// CATALOGUE_LOG=1 for request logs.
+// network), CATALOGUE_DB (catalogue-service/data/catalogue.db), DIST_DIR (./dist), and the
+// limits read by optionsFromEnv (see the README).
 
 function port(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;
@@ -27,7 +28,8 @@ async function main(): Promise<void> {
   const app = await buildServer({
     dbPath: process.env.CATALOGUE_DB || path.resolve(__dirname, '..', 'data', 'catalogue.db'),
     distDir: path.resolve(process.env.DIST_DIR || 'dist'),
-    logger: process.env.CATALOGUE_LOG === '1',
+    bindHost: host,
+    ...optionsFromEnv(process.env),
   });
   await app.listen({ port: port(process.env.PORT), host });
   const address = app.server.address();

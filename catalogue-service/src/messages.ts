@@ -51,6 +51,20 @@ export const MESSAGES = {
   },
   notFound: { ar: 'لا يوجد شيء على هذا العنوان', en: 'There is nothing at this address' },
   internal: { ar: 'حدث خطأ في الخادم', en: 'Something went wrong on the server' },
+  tooMany: {
+    ar: 'طلبات كثيرة جدًا، الرجاء المحاولة بعد قليل',
+    en: 'Too many requests, please try again in a little while',
+  },
+  timeout: {
+    ar: 'انتهت مهلة استلام الطلب',
+    en: 'The request took too long to arrive',
+  },
+  requestTooLong: { ar: 'عنوان الطلب طويل جدًا', en: 'The request address is too long' },
+  badRequest: { ar: 'تعذرت قراءة الطلب', en: 'The request could not be read' },
+  wrongHost: {
+    ar: 'هذا الخادم لا يخدم هذا الاسم',
+    en: 'This server does not answer for this host name',
+  },
 } satisfies Record<string, Record<Language, string>>;
 
 export type MessageKey = keyof typeof MESSAGES;

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { IncomingHttpHeaders, request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import path from 'node:path';
 
 import { buildServer, ServerOptions } from '../src/server';
@@ -7,14 +9,23 @@ import { tempDir, writeCatalogue } from './fixture';
 
 export type Service = { app: FastifyInstance; base: string; dir: string; dbPath: string };
 
-/** Starts the service on a free loopback port over a fresh database seeded from `plants`. */
+/**
+ * Starts the service on a free loopback port over a fresh database seeded from `plants`. The
+ * suites send many requests from this one address, so the rate limits are off unless `extra`
+ * turns them on.
+ */
 export async function startService(
   plants: PlantRecord[],
   extra: Partial<ServerOptions> = {},
 ): Promise<Service> {
   const dir = tempDir();
   const dbPath = path.join(dir, 'catalogue.db');
-  const app = await buildServer({ dbPath, dataFile: writeCatalogue(plants, dir), ...extra });
+  const app = await buildServer({
+    dbPath,
+    dataFile: writeCatalogue(plants, dir),
+    rateLimitExemptLoopback: true,
+    ...extra,
+  });
   return { app, base: await listen(app), dir, dbPath };
 }
 
@@ -34,5 +45,54 @@ export async function getJson(
     status: response.status,
     contentType: response.headers.get('content-type'),
     json: await response.json(),
+  };
+}
+
+export type RawReply = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+/** A request as a browser or the app sends it, without fetch's own decoding of the body. */
+export function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method: options.method ?? 'GET', headers: options.headers });
+    request.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(options.body);
+  });
+}
+
+/** Sends `head` as it is on a new connection and collects everything until the server closes. */
+export function rawExchange(base: string, head: string): Promise<string> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(head));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    socket.on('error', reject);
+  });
+}
+
+/** The status, headers and JSON body of a raw HTTP reply. */
+export function parseRawReply(text: string): { status: number; headers: string; json: unknown } {
+  const split = text.indexOf('\r\n\r\n');
+  const headers = text.slice(0, split);
+  return {
+    status: Number(/^HTTP\/1\.1 (\d+)/.exec(headers)?.[1]),
+    headers: headers.toLowerCase(),
+    json: JSON.parse(text.slice(split + 4)),
   };
 }

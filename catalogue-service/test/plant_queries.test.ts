@@ -121,6 +121,54 @@ describe('paging', () => {
   });
 });
 
+describe('a page of plants with different details', () => {
+  // Each plant's details differ in number and content, and their ids interleave, so details
+  // that land on the wrong plant or in the wrong order show.
+  const [palm] = FIXTURE;
+  const varied: PlantRecord[] = [3, 1, 0, 2].map((n, i) => ({
+    ...palm,
+    id: 300 + i,
+    slug: `varied-${i}`,
+    images: n + 1,
+    sections: palm.sections.slice(0, n % 3).map((s, si) => ({
+      ...s,
+      id: 10 * i + si,
+      attributes: s.attributes.slice(0, n).map((a) => ({ ...a, id: 100 * i + a.id })),
+    })),
+    suppliers: Array.from({ length: n }, (_, k) => ({
+      ...palm.suppliers[0],
+      price: `${i}-${k}`,
+    })),
+  }));
+  let variedService: Service;
+
+  beforeAll(async () => {
+    variedService = await startService(varied);
+  });
+  afterAll(async () => {
+    await variedService.app.close();
+  });
+
+  test('each plant carries its own media, sections, attributes and suppliers', async () => {
+    const reply = await getJson(
+      `${variedService.base}/api/getAllPlants?language=english&type=2&page_number=1`,
+    );
+    const plants = Data.fromJson(reply.json).plants;
+    const shape = (p: (typeof plants)[number]) => ({
+      media: p.media.map((m) => m.fileLink),
+      sections: p.sections.map((s) => [s.id, s.attributes.map((a) => a.id)]),
+      suppliers: p.suppliers.map((s) => s.price),
+    });
+    expect(plants.map(shape)).toEqual(
+      varied.map((v) => ({
+        media: Array.from({ length: v.images }, (_, k) => `images/plants/${v.slug}-${k + 1}.webp`),
+        sections: v.sections.map((s) => [s.id, s.attributes.map((a) => a.id)]),
+        suppliers: v.suppliers.map((s) => s.price),
+      })),
+    );
+  });
+});
+
 describe('page sizes over a larger catalogue', () => {
   let large: Service;
   const many: PlantRecord[] = Array.from({ length: 60 }, (_, i) => ({
@@ -141,8 +189,8 @@ describe('page sizes over a larger catalogue', () => {
   test.each([
     ['no page_size gives 10', 1, '', sorted.slice(0, 10)],
     ['page 2 of 10 follows page 1', 2, '&page_size=10', sorted.slice(10, 20)],
-    ['page_size 100 is capped at 50', 1, '&page_size=100', sorted.slice(0, 50)],
-    ['the cap also sets where page 2 starts', 2, '&page_size=100', sorted.slice(50, 60)],
+    ['page_size 100 is capped at 15', 1, '&page_size=100', sorted.slice(0, 15)],
+    ['the cap also sets where page 2 starts', 2, '&page_size=100', sorted.slice(15, 30)],
   ])('%s', async (_name, pageNumber, size, expected) => {
     const reply = await getJson(
       `${large.base}/api/getAllPlants?language=english&type=1&page_number=${pageNumber}${size}`,
@@ -181,6 +229,8 @@ describe('keyword search', () => {
     ['LIKE wildcards are taken literally', '%', []],
     ['an underscore is literal too', '_', []],
     ['no match', 'zzzz', []],
+    ['a NUL character matches nothing', '\u0000', []],
+    ['a NUL character before a word matches nothing', '\u0000palm', []],
     ['an empty keyword lists the whole catalogue', '', [101, 102, 103, 104, 105]],
   ])('%s (%p)', async (_name, keyword, expected) => {
     const query = `filter?method=filter&keyword=${encodeURIComponent(keyword)}&language=arabic&page_number=1&page_size=10`;
@@ -218,6 +268,11 @@ describe('bad requests', () => {
       'filter?method=list&keyword=palm&language=english&page_number=1',
     ],
     ['filter without page_number', 'filter?method=filter&keyword=palm&language=english'],
+    [
+      'the keyword twice',
+      'filter?method=filter&keyword=palm&keyword=sidr&language=english&page_number=1',
+    ],
+    ['the region code twice', 'getPlantsByRegion?code=004&code=007&language=english&page_number=1'],
   ])('%s: status "0", a message, and a page the app can still decode', async (_name, query) => {
     const english = await page(query);
     expect(english.status).toBe('0');
@@ -226,6 +281,13 @@ describe('bad requests', () => {
     const inArabic = await page(query.replace('language=english', 'language=arabic'));
     expect(inArabic.status).toBe('0');
     expect(inArabic.message).toMatch(arabic);
+  });
+
+  test('the language twice: status "0" and a message in English', async () => {
+    const data = await page(
+      'getAllPlants?language=arabic&language=english&type=2&page_number=1&page_size=10',
+    );
+    expect(data).toMatchObject({ status: '0', message: 'A query key was given more than once' });
   });
 
   test.each([

@@ -51,7 +51,7 @@ describe('the regions map page', () => {
     const response = await fetch(`${service.base}/map/`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(response.headers.get('x-frame-options')).toBeNull();
+    expect(response.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     const html = await response.text();
     expect(html).toContain('name="viewport"');
     expect(html).not.toMatch(/(src|href)=["']?(https?:)?\/\//);
@@ -62,8 +62,11 @@ describe('the regions map page', () => {
       expect(tag).toMatch(/\btabindex="0"/);
       expect(tag).toMatch(/\baria-label="[\u0600-\u06FF ]+"/);
     }
-    expect(html).toContain('Print.postMessage(code)');
-    expect(html).toContain("parent.postMessage(code, '*')");
+    expect(html).toContain('<script src="map.js"></script>');
+    expect(html).not.toMatch(/<script>/);
+    const script = await (await fetch(`${service.base}/map/map.js`)).text();
+    expect(script).toContain('Print.postMessage(code)');
+    expect(script).toContain("parent.postMessage(code, '*')");
   });
 
   test('its address without the final slash leads to it', async () => {

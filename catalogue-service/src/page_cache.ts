@@ -1,0 +1,49 @@
+import negotiate from '@fastify/accept-negotiator';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { LruMap } from 'toad-cache';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+// Most pages are asked for again and again (every first page of every list), and the plant
+// tables do not change while the service runs: a served page is kept as its JSON text and, once
+// asked for, its compressed forms. Bounded, since keywords make the set of pages unbounded.
+const MAX_PAGES = 300;
+const ENCODINGS = ['br', 'gzip'] as const;
+type Encoding = (typeof ENCODINGS)[number];
+
+type Page = { json: string; br?: Buffer; gzip?: Buffer };
+
+const compressors: Record<Encoding, (text: string) => Buffer> = {
+  // Made once per page and then served many times, so a better ratio is worth its time.
+  br: (text) =>
+    brotliCompressSync(text, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 9,
+        [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text),
+      },
+    }),
+  gzip: (text) => gzipSync(text, { level: 9 }),
+};
+
+export class PageCache {
+  private readonly pages = new LruMap<Page>(MAX_PAGES);
+
+  /** Sends the page under `key`, building it with `build` the first time. */
+  send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    build: () => unknown,
+  ): FastifyReply {
+    let page = this.pages.get(key);
+    if (!page) {
+      page = { json: JSON.stringify(build()) };
+      this.pages.set(key, page);
+    }
+    reply.header('Vary', 'Accept-Encoding');
+    const accepted = request.headers['accept-encoding'];
+    const encoding = accepted ? (negotiate(accepted, [...ENCODINGS]) as Encoding | null) : null;
+    if (!encoding) return reply.send(page.json);
+    page[encoding] ??= compressors[encoding](page.json);
+    return reply.header('Content-Encoding', encoding).send(page[encoding]);
+  }
+}
