@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { axeViolations } from './axe';
 import { expect, openApp, test } from './fixtures';
@@ -170,4 +171,48 @@ test('the message dialog takes the focus and gives it back to the button that op
   await expect(dialog).toHaveCount(0);
   await expect(send).toBeFocused();
   await tab(page, 'Comments').waitFor();
+});
+
+/** Presses Tab until the focus is on an element that `matches`; fails after `limit` presses. */
+async function tabTo(page: Page, matches: (element: Element) => boolean, limit = 60) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate(`(${matches.toString()})(document.activeElement)`)) return;
+  }
+  throw new Error('never reached by Tab');
+}
+
+/** The colour of the pixel one CSS pixel inside the left edge of the focused element, halfway down. */
+async function leftEdgeColour(page: Page): Promise<number[]> {
+  const box = await page.evaluate(() => {
+    const rect = document.activeElement!.getBoundingClientRect();
+    return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
+  });
+  const shot = await page.screenshot({
+    clip: { x: box.x + 1, y: box.y + box.height / 2, width: 1, height: 1 },
+    scale: 'css',
+  });
+  const { data } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  return [data[0], data[1], data[2]];
+}
+
+const RING = [0x0b, 0x3d, 0x1e];
+
+test('the focus ring is drawn over what a control shows, pictures included', async ({ page }) => {
+  await openApp(page, { language: 'english' });
+  await expect(page.getByTestId('tree-grid').getByRole('button').first()).toBeVisible();
+  const targets: [string, (element: Element) => boolean][] = [
+    ['the search box', (e) => e.getAttribute('aria-label') === 'Search'],
+    ['a category of the carousel', (e) => e.getAttribute('aria-label') === 'Palm'],
+    ['a plant card', (e) => e.closest('[data-testid="tree-grid"]') !== null],
+    ['a tab of the bar', (e) => e.getAttribute('aria-label') === 'Settings'],
+  ];
+  for (const [what, matches] of targets) {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await tabTo(page, matches);
+    const colour = await leftEdgeColour(page);
+    for (let i = 0; i < 3; i++) {
+      expect(Math.abs(colour[i] - RING[i]), `${what}: ${colour}`).toBeLessThanOrEqual(8);
+    }
+  }
 });
