@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
+import { axeViolations } from './axe';
 import { expect, openApp, test, type Language } from './fixtures';
 
 /**
@@ -47,19 +47,6 @@ const T = {
   },
 } as const;
 
-/**
- * Colour pairs that are fixed by design and so are exempt from axe's `color-contrast` rule; any
- * other pair that fails the rule is a violation. Colours as axe reports them (lower-case hex).
- */
-const FIXED_COLOUR_PAIRS: { fg: string; bg?: string; why: string }[] = [
-  {
-    fg: '#ffffff',
-    bg: '#34cb44',
-    why: 'white text on appBarColor: the top bar titles, the Send button, and the green "Details"/"More" pills',
-  },
-  { fg: '#32c535', why: 'tabAccentColor: the selected label of the in-screen tab bars' },
-];
-
 type Fixtures = { page: Page; context: BrowserContext; language: Language };
 
 type Screen = {
@@ -67,6 +54,8 @@ type Screen = {
   open: (fixtures: Fixtures) => Promise<void>;
   /** The screen has no controls of its own (the splash screen). */
   noControls?: boolean;
+  /** Every text it shows is the same in both languages (the splash screen, the comment form's messages). */
+  noArabicText?: boolean;
   /** Texts that must be marked Arabic and written right to left, in the given language. */
   rtlRuns?: (page: Page, language: Language) => Locator[];
 };
@@ -257,6 +246,8 @@ const SCREENS: Screen[] = [
       await page.getByRole('button', { name: T[language].send, exact: true }).click();
       await expect(page.getByRole('alertdialog', { name: 'Please enter name' })).toBeVisible();
     },
+    // The page behind the dialog is hidden from assistive technology while it is open.
+    noArabicText: true,
   },
   {
     name: 'settings',
@@ -302,33 +293,6 @@ const SCREENS: Screen[] = [
 ];
 
 const ARABIC_LETTER = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
-
-/** axe's violations, less the contrast findings of the fixed colour pairs. */
-async function axeViolations(page: Page) {
-  // Two copies of Playwright's types meet here; the page is the same object.
-  const results = await new AxeBuilder({ page: page as never }).analyze();
-  return results.violations
-    .map((violation) => {
-      if (violation.id !== 'color-contrast') return violation;
-      const nodes = violation.nodes.filter((node) => {
-        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-        return !FIXED_COLOUR_PAIRS.some(
-          (pair) => data.fgColor === pair.fg && (pair.bg === undefined || data.bgColor === pair.bg),
-        );
-      });
-      return { ...violation, nodes };
-    })
-    .filter((violation) => violation.nodes.length > 0)
-    .map((violation) => ({
-      rule: violation.id,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => ({
-        target: node.target.join(' '),
-        html: node.html.slice(0, 200),
-        summary: node.failureSummary,
-      })),
-    }));
-}
 
 type TextRun = { text: string; lang: string | null; direction: string; id: string };
 
@@ -446,7 +410,7 @@ for (const language of ['arabic', 'english'] as const) {
         expect.soft(await axeViolations(page), 'axe violations').toEqual([]);
 
         const runs = await arabicRuns(page);
-        if (screen.name !== 'splash screen' && language === 'arabic') {
+        if (screen.name !== 'splash screen' && !screen.noArabicText && language === 'arabic') {
           expect(runs.length, 'Arabic texts on screen').toBeGreaterThan(0);
         }
         expect

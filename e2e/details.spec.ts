@@ -179,11 +179,12 @@ for (const language of ['arabic', 'english'] as const) {
     expect(storedComments(email)).toEqual([
       { plant_id: plant.id, language, name: typed.name, email, description: typed.comment },
     ]);
+    // The form is out of reach of assistive technology while the dialog is open.
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     for (const label of Object.values(t.field)) {
       await expect(page.getByRole('textbox', { name: label, exact: true })).toHaveValue('');
     }
-    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test(`${language}: a failing service says so and keeps the texts`, async ({ page, request }) => {
@@ -203,6 +204,8 @@ for (const language of ['arabic', 'english'] as const) {
     await page.getByRole('button', { name: t.send, exact: true }).click();
 
     await expect(page.getByRole('alertdialog').getByText('Someting went wrong!')).toBeVisible();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: t.field.name, exact: true })).toHaveValue(
       typed.name,
     );

@@ -354,10 +354,13 @@ test.describe('the comment post', () => {
           email: `fault.${kind}.${language}.${Date.now()}@example.com`,
           comment: `Does it need shade? (${kind})`,
         };
+        // The form is read under the dialog too, where it is hidden from assistive technology.
+        const field = (name: string) =>
+          page.getByRole('textbox', { name, exact: true, includeHidden: true });
         const fields = {
-          name: page.getByRole('textbox', { name: t.field.name, exact: true }),
-          email: page.getByRole('textbox', { name: t.field.email, exact: true }),
-          comment: page.getByRole('textbox', { name: t.field.comment, exact: true }),
+          name: field(t.field.name),
+          email: field(t.field.email),
+          comment: field(t.field.comment),
         };
         await fields.name.fill(typed.name);
         await fields.email.fill(typed.email);

@@ -11,6 +11,8 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useBackAction } from '../platform/back_action';
+import { useDialogFocus, useHiddenBehindDialog } from '../platform/dialog_focus';
 import { AppText } from './app_text';
 import { splash } from './constants';
 
@@ -58,12 +60,14 @@ export function DialogHost({ children }: { children: ReactNode }) {
     () => ({ open: setDialog, close, notify }),
     [close, notify],
   );
+  const page = useRef<View>(null);
+  useHiddenBehindDialog(page, dialog !== null);
 
   return (
     <DialogLayer.Provider value={context}>
       <View style={styles.fill}>
         {/* The dialog and the notice lie outside the app's main landmark, above it. */}
-        <View style={styles.fill} role="main" aria-label={splash}>
+        <View ref={page} style={styles.fill} role="main" aria-label={splash}>
           {children}
         </View>
         {notice && (
@@ -90,6 +94,10 @@ function DialogView({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () =
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const titleId = `dialog-title-${id}`;
   const messageId = `dialog-message-${id}`;
+  const card = useRef<View>(null);
+  useDialogFocus(card, onDismiss);
+  // Back closes the dialog as a tap outside it does, before it would leave the screen.
+  useBackAction(onDismiss);
   return (
     <View style={styles.overlay}>
       <Pressable
@@ -103,6 +111,7 @@ function DialogView({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () =
         tabIndex={-1}
       />
       <View
+        ref={card}
         role="alertdialog"
         aria-modal
         // An empty title leaves the message to name the dialog.

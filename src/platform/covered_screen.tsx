@@ -6,3 +6,8 @@ export function CoveredScreen({ children }: { children: ReactNode }) {
 }
 
 export const pushedScreenPresentation = undefined;
+
+/** A navigator's screen layout for pages that are laid out while not shown. */
+export function hiddenUnlessFocused({ children }: { children: ReactNode }) {
+  return <CoveredScreen>{children}</CoveredScreen>;
+}

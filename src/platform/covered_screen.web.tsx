@@ -2,6 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { hideFromFocus } from './hide_from_focus.web';
+
 /**
  * On the web the stack hides a covered screen with display: none, which throws away its scroll
  * offsets and gives it no size (the home tab's pager then drops its hidden page). Pushed screens
@@ -14,9 +16,7 @@ export function CoveredScreen({ children }: { children: ReactNode }) {
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
-    node.inert = !focused;
-    if (focused) node.removeAttribute('aria-hidden');
-    else node.setAttribute('aria-hidden', 'true');
+    hideFromFocus(node, !focused);
   }, [focused]);
   return (
     <View ref={ref} style={{ flex: 1 }}>
@@ -26,3 +26,11 @@ export function CoveredScreen({ children }: { children: ReactNode }) {
 }
 
 export const pushedScreenPresentation = 'transparentModal' as const;
+
+/**
+ * A navigator's screen layout for pages that are laid out while not shown, as the hidden pages
+ * of a swiped pager are: out of the focus order and the accessibility tree while not focused.
+ */
+export function hiddenUnlessFocused({ children }: { children: ReactNode }) {
+  return <CoveredScreen>{children}</CoveredScreen>;
+}

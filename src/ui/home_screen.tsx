@@ -16,6 +16,7 @@ import { pick } from '../library/global';
 import { CentredLoading } from '../library/loading_indicator';
 import { homeBand } from '../library/pictures';
 import { getList } from '../models/category';
+import { hiddenUnlessFocused } from '../platform/covered_screen';
 import { usePush } from './navigation';
 import { SliderView } from './slider_view';
 import { TreeExternalPage } from './tree_external_page';
@@ -99,6 +100,9 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
       <View style={styles.tabs}>
         <Tabs.Navigator
           initialRouteName="Internal"
+          screenLayout={hiddenUnlessFocused}
+          // Back leaves the dashboard from either page; it does not turn the pager.
+          backBehavior="none"
           // Both pages are drawn in the first pass at the window's width, not after a measure.
           initialLayout={{ width: Dimensions.get('window').width }}
           // "auto" dismisses the keyboard whenever the pager is laid out again, which happens as

@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderMapTab(): Promise<Post> {
-  await renderInStack('Tabs', RegionsView, { arabicFlag: false });
+  await renderInStack('Tabs', RegionsView, undefined);
   expect(screen.getByRole('header', { name: 'المناطق' })).toBeTruthy();
   const mapView = screen.getByTestId('webview');
   expect(mapView.props.source).toEqual({ uri: REGIONS_MAP_URL });

@@ -1,4 +1,4 @@
-import type { NavigationProp } from '@react-navigation/native';
+import type { NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 
 import type { Category } from '../models/category';
@@ -9,9 +9,18 @@ export type RootScreen = { name: 'SplashScreen' } | { name: 'DashBoard'; arabicF
 
 export type RootNavigation = { replace(screen: RootScreen): void };
 
+/** The dashboard's five tabs, in the order of the tab bar. */
+export type TabParamList = {
+  Home: undefined;
+  Share: undefined;
+  Info: undefined;
+  Map: undefined;
+  Settings: undefined;
+};
+
 /** The dashboard's own stack: the tab frame, and every screen opened from a tab above it. */
 export type DashStackParamList = {
-  Tabs: { arabicFlag: boolean };
+  Tabs: NavigatorScreenParams<TabParamList> | undefined;
   CategoryDetails: { category: Category };
   SearchResult: { keyword?: string };
   RegionsTree: { regionCode: string; regionName: string };

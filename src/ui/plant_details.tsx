@@ -7,6 +7,7 @@ import { AppText } from '../library/app_text';
 import { greyText, tabAccentColor } from '../library/colors';
 import { isArabic, pick } from '../library/global';
 import { BackButton, SearchButton, TopBar } from '../library/top_bar';
+import { hiddenUnlessFocused } from '../platform/covered_screen';
 import type { Tree } from '../web/tree_data';
 import { useDashNavigation, usePush, type DashStackParamList } from './navigation';
 import { PlantImages } from './plant_images';
@@ -65,6 +66,7 @@ export function PlantDetails({ route }: Props) {
         <Tabs.Navigator
           // The name tab is the first one read: at the right-hand end in Arabic.
           initialRouteName="Name"
+          screenLayout={hiddenUnlessFocused}
           backBehavior="none"
           screenOptions={{
             swipeEnabled: true,

@@ -23,7 +23,7 @@ async function settle() {
 
 function renderGrid(firstPage: Data, source: PageSource) {
   const Grid = () => <TreeTile firstPage={firstPage} source={source} />;
-  return renderInStack('Tabs', Grid, { arabicFlag: false });
+  return renderInStack('Tabs', Grid, undefined);
 }
 
 const scroll = (y: number) =>

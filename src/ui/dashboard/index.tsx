@@ -1,12 +1,20 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 
 import { CoveredScreen, pushedScreenPresentation } from '../../platform/covered_screen';
+import { setWindowTitle } from '../../platform/window_title';
 import { CategoryDetails } from '../category_details';
 import type { DashStackParamList } from '../navigation';
 import { PlantDetails } from '../plant_details';
 import { RegionsTree } from '../region_tree';
 import { SearchResult } from '../search_tree';
+import { addressShown, linking, prepareAddress } from './linking';
+import { screenTitle } from './screen_title';
 import { TabFrame } from './tab_frame';
 
 export { showDialogWithClose } from './language_dialog';
@@ -20,9 +28,20 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '
  * opened from a tab is pushed above it and covers the tab bar.
  */
 export function DashBoard({ arabicFlag }: { arabicFlag: boolean }) {
+  const navigation = useNavigationContainerRef<DashStackParamList>();
+  useState(prepareAddress);
+  useEffect(addressShown, []);
   return (
-    // The window title stays the page's own; the frame declares no title of its own.
-    <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigation}
+      theme={theme}
+      linking={linking}
+      // The title follows every change of the state, including Back after a reload, where the
+      // container's own title option waits for a change of the shown screen's options.
+      documentTitle={{ enabled: false }}
+      onReady={() => setWindowTitle(screenTitle(navigation.getRootState()))}
+      onStateChange={(state) => setWindowTitle(screenTitle(state))}
+    >
       <DashStack.Navigator
         initialRouteName="Tabs"
         screenOptions={{
@@ -32,12 +51,10 @@ export function DashBoard({ arabicFlag }: { arabicFlag: boolean }) {
         }}
         screenLayout={({ children }) => <CoveredScreen>{children}</CoveredScreen>}
       >
-        <DashStack.Screen
-          name="Tabs"
-          component={TabFrame}
-          initialParams={{ arabicFlag }}
-          options={{ presentation: undefined }}
-        />
+        {/* The flag is no route parameter, so that no address carries it. */}
+        <DashStack.Screen name="Tabs" options={{ presentation: undefined }}>
+          {() => <TabFrame arabicFlag={arabicFlag} />}
+        </DashStack.Screen>
         <DashStack.Screen name="CategoryDetails" component={CategoryDetails} />
         <DashStack.Screen name="SearchResult" component={SearchResult} />
         <DashStack.Screen name="RegionsTree" component={RegionsTree} />

@@ -6,6 +6,7 @@ import { bandGrey, dividerColor, tabAccentColor } from '../../library/colors';
 import { ARABIC_NAME, ENGLISH_NAME } from '../../library/constants';
 import { isArabic, pick } from '../../library/global';
 import { useRestartContext } from '../../library/restart_widget';
+import { radioKeys } from '../../platform/radio_keys';
 import { TopBar } from '../../library/top_bar';
 import { useDialogContext } from '../../library/utils';
 import { showDialogWithClose } from './language_dialog';
@@ -29,6 +30,7 @@ function RadioButton({
       aria-checked={checked}
       accessibilityLabel={label}
       onPress={onPress}
+      {...radioKeys(onPress)}
       style={styles.radioTarget}
     >
       <View style={[styles.radioOuter, checked && styles.radioOuterOn]}>

@@ -5,26 +5,24 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-import { pick } from '../../library/global';
 import { icons } from '../../library/icons';
 import { HomeScreen } from '../home_screen';
 import { RegionsView } from '../map_view';
-import type { DashStackParamList } from '../navigation';
+import type { TabParamList } from '../navigation';
 import { InfoScreen } from './info_screen';
+import { tabName } from './screen_title';
 import { Setting } from './setting';
 import { ShareButton, ShareIcon } from './share_button';
-
-type TabParamList = {
-  Home: undefined;
-  Share: undefined;
-  Info: undefined;
-  Map: undefined;
-  Settings: undefined;
-};
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -64,7 +62,7 @@ function ShareTab(props: BottomTabBarButtonProps) {
       onLongPress={props.onLongPress}
       accessibilityRole="tab"
       aria-selected={props['aria-selected']}
-      accessibilityLabel={pick('صفحة المشاركة', 'Share page')}
+      accessibilityLabel={tabName('Share')}
       testID={props.testID}
       style={styles.tabButton}
     >
@@ -90,15 +88,14 @@ function TabBarWithShare(props: BottomTabBarProps) {
   );
 }
 
-type Props = NativeStackScreenProps<DashStackParamList, 'Tabs'>;
-
-export function TabFrame({ route }: Props) {
-  const { arabicFlag } = route.params;
+export function TabFrame({ arabicFlag }: { arabicFlag: boolean }) {
   useState(createTabController);
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      backBehavior="none"
+      // A phone's back action leaves the app from any tab. A browser's Back goes to the tab shown
+      // before, as it goes back through the pages of any site.
+      backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'none'}
       tabBar={TabBarWithShare}
       screenListeners={({ navigation }) => ({
         state: () => {
@@ -118,7 +115,7 @@ export function TabFrame({ route }: Props) {
         name="Home"
         options={{
           tabBarIcon: tabIcon(icons.home),
-          tabBarAccessibilityLabel: pick('الرئيسية', 'Home'),
+          tabBarAccessibilityLabel: tabName('Home'),
         }}
       >
         {() => <HomeScreen arabicFlag={arabicFlag} />}
@@ -128,7 +125,7 @@ export function TabFrame({ route }: Props) {
         name="Info"
         options={{
           tabBarIcon: tabIcon(icons.info),
-          tabBarAccessibilityLabel: pick('عن التطبيق', 'About'),
+          tabBarAccessibilityLabel: tabName('Info'),
         }}
       >
         {() => (
@@ -141,7 +138,7 @@ export function TabFrame({ route }: Props) {
         name="Map"
         options={{
           tabBarIcon: tabIcon(icons.map),
-          tabBarAccessibilityLabel: pick('الخريطة', 'Map'),
+          tabBarAccessibilityLabel: tabName('Map'),
         }}
       >
         {() => (
@@ -154,7 +151,7 @@ export function TabFrame({ route }: Props) {
         name="Settings"
         options={{
           tabBarIcon: tabIcon(icons.settings),
-          tabBarAccessibilityLabel: pick('الإعدادات', 'Settings'),
+          tabBarAccessibilityLabel: tabName('Settings'),
         }}
       >
         {() => (

@@ -1,0 +1,2 @@
+/** Phones show no window title. */
+export function setWindowTitle(_title: string): void {}

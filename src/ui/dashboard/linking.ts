@@ -1,0 +1,144 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { getList } from '../../models/category';
+import type { DashStackParamList } from '../navigation';
+import { getRegionCode } from '../region_tree';
+
+type State = Parameters<typeof pathFromState>[0];
+// The stack's routes as both directions see them; only the name and the parameters are read.
+type Route = { name: string; params?: object };
+
+// A plant is opened with its whole record, which no catalogue request returns on its own: its
+// address is the address of the screen below it followed by this segment, and reading such an
+// address back opens that screen below.
+const PLANT_SEGMENT = /\/plant(?:\/[^/?#]*)?\/?(?=[?#]|$)/;
+
+// The tabs' own navigators are typed apart from the stack's list; the config names them as well.
+const config = {
+  // A screen opened from its address has the tab frame under it, as if opened from a tab.
+  initialRouteName: 'Tabs',
+  screens: {
+    Tabs: {
+      path: '',
+      screens: {
+        // The home pager opens on its indoor page; the outdoor page has an address of its own.
+        Home: { path: '', screens: { Internal: '', External: 'external' } },
+        Share: 'share',
+        Info: 'about',
+        Map: 'regions',
+        Settings: 'settings',
+      },
+    },
+    CategoryDetails: 'category/:category',
+    SearchResult: 'search',
+    RegionsTree: 'region/:regionCode',
+  },
+} as NonNullable<LinkingOptions<DashStackParamList>['config']>;
+
+/** A pushed screen's parameters as its address carries them: only what rebuilds the screen. */
+function toAddress(route: Route): Route {
+  const params = route.params as Record<string, unknown> | undefined;
+  switch (route.name) {
+    case 'CategoryDetails': {
+      const category = params?.category as { id?: number } | undefined;
+      return { ...route, params: { category: String(category?.id) } };
+    }
+    case 'RegionsTree':
+      return { ...route, params: { regionCode: params?.regionCode } };
+    default:
+      return route;
+  }
+}
+
+/** The screen's parameters rebuilt from its address, or null when the address names nothing. */
+function fromAddress(route: Route): Route | null {
+  const params = route.params as Record<string, string | undefined> | undefined;
+  switch (route.name) {
+    case 'CategoryDetails': {
+      const category = getList().find((item) => String(item.id) === params?.category);
+      return category ? { ...route, params: { category } } : null;
+    }
+    case 'RegionsTree': {
+      const regionCode = params?.regionCode;
+      return regionCode
+        ? { ...route, params: { regionCode, regionName: getRegionCode(regionCode) } }
+        : null;
+    }
+    default:
+      return route;
+  }
+}
+
+const getPathFromState: typeof pathFromState = (state, options) => {
+  const routes = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+  const top = routes[routes.length - 1];
+  if (top?.name === 'PlantDetails') {
+    const below = { ...state, routes: routes.slice(0, -1), index: routes.length - 2 } as State;
+    const id = (top.params as { tree?: { id?: number } } | undefined)?.tree?.id;
+    // Links built for the plant's own tabs see the plant alone, with nothing below it.
+    const base = routes.length > 1 ? getPathFromState(below, options).replace(/\/$/, '') : '';
+    return `${base}/plant${id === undefined ? '' : `/${id}`}`;
+  }
+  return pathFromState(
+    { ...state, routes: routes.map(toAddress), index: routes.length - 1 },
+    options,
+  );
+};
+
+const getStateFromPath: typeof stateFromPath = (path, options) => {
+  // A doubled slash would make the address one of another host when it is written back.
+  const address = path.replace(/\/{2,}/g, '/').replace(PLANT_SEGMENT, '') || '/';
+  const state = stateFromPath(address, options);
+  if (!state) return undefined;
+  const routes = (state.routes as Route[]).map(fromAddress).filter((route) => route !== null);
+  return routes.length
+    ? ({ ...state, routes, index: routes.length - 1 } as typeof state)
+    : undefined;
+};
+
+/**
+ * The browser's address follows the dashboard's stack and tabs, and an address opens its
+ * screen. Only the web build has addresses; phones keep their plain stack.
+ */
+export const linking: LinkingOptions<DashStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config,
+  getPathFromState,
+  getStateFromPath,
+};
+
+let addressUsed = false;
+
+/**
+ * The first dashboard of a page opens the screen its address names. An address typed or opened
+ * afresh that names a pushed screen gets the home tab's entry under its own in the history, so
+ * that Back goes to the dashboard rather than off the site. A dashboard built again by a restart
+ * opens on the home tab, so its address is set back to the home tab's. Called as a dashboard is
+ * built, which may happen more than once before one is shown.
+ */
+export function prepareAddress(): void {
+  if (Platform.OS !== 'web') return;
+  if (addressUsed) {
+    window.history.replaceState(window.history.state, '', '/');
+    return;
+  }
+  // An entry the app made already (a reload) has its place in the history.
+  if (window.history.state !== null) return;
+  const address = window.location.pathname + window.location.search;
+  const state = getStateFromPath(address, config);
+  if (state && state.routes.length > 1) {
+    window.history.replaceState(null, '', '/');
+    window.history.pushState({ opened: address }, '', address);
+  }
+}
+
+/** Called once a dashboard is on screen: it has used the page's address. */
+export function addressShown(): void {
+  addressUsed = true;
+}
