@@ -9,13 +9,15 @@ export const NOT_SAVED_ENGLISH = 'The language could not be saved; it was not ch
 /**
  * Asks whether to change the interface language to `choice` (true: Arabic). Applying stores
  * the choice and restarts the interface; the dialog goes away with the old interface. When the
- * choice cannot be stored, the dialog closes, nothing restarts and a notice says so.
+ * choice cannot be stored, the dialog closes, nothing restarts, a notice says so and
+ * `onNotStored` runs.
  */
 export function showDialogWithClose(
   context: { dialogs: DialogContext; restart: RestartContext },
   title: string,
   message: string,
   choice: boolean,
+  onNotStored?: () => void,
 ): void {
   const { dialogs, restart } = context;
   const apply = () => {
@@ -32,6 +34,7 @@ export function showDialogWithClose(
         setIsArabic(inForce);
         dialogs.close();
         dialogs.notify(pick(NOT_SAVED_ARABIC, NOT_SAVED_ENGLISH, inForce), inForce);
+        onNotStored?.();
       });
   };
   dialogs.open({

@@ -110,6 +110,10 @@ describe('Setting', () => {
     // Not restarted: the page and the kept first pages are the same as before.
     expect(screen.getByText(LABELS.arabic.header)).toBeTruthy();
     expect(slot.value).toBe('kept first page');
+    // The language in force shows selected again, so the change can be asked for anew.
+    expect(checked('العربية')).toBe(true);
+    fireEvent.press(radio('English'));
+    expect(screen.getByText(LABELS.arabic.message)).toBeTruthy();
     expect(log).not.toHaveBeenCalled();
   });
 });
