@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import {
   Animated,
   Easing,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Dots } from './carousel_dots';
+import { carouselPages, makeInert, pageOf } from './carousel_pages';
 import { useMouseDrag } from './carousel_mouse_drag';
 
 /**
@@ -53,24 +53,6 @@ export type CarouselProps<T> = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-
-/** Pages laid out: with wrap, a copy of the last item before the first and of the first after the last. */
-export function carouselPages<T>(items: readonly T[], wrap: boolean): { item: T; real: number }[] {
-  const pages = items.map((item, real) => ({ item, real }));
-  if (!wrap || items.length < 2) return pages;
-  const last = items.length - 1;
-  return [{ item: items[last], real: last }, ...pages, { item: items[0], real: 0 }];
-}
-
-/** On the web, takes a copy page's controls out of the focus order (aria-hidden alone does not). */
-function makeInert(node: View | null): void {
-  if (Platform.OS === 'web' && node) (node as unknown as HTMLElement).setAttribute('inert', '');
-}
-
-/** The page that shows real item `index`. */
-function pageOf(index: number, wrap: boolean, count: number): number {
-  return wrap && count > 1 ? index + 1 : index;
-}
 
 // A scroll event that reports where the carousel put itself is the echo of its own movement,
 // however late it comes; only a position it did not set is the user's.
