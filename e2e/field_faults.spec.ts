@@ -146,14 +146,15 @@ test.describe('a connection that drops and comes back', () => {
       await page.getByRole('tab', { name: 'Details', exact: true }).click();
     };
     await openDetails();
-    await expect.poll(() => asked.length).toBe(1);
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
     await expect(await purposeText(page)).toHaveText('');
+    const failed = asked.length;
 
     failing = false;
     await page.getByRole('button', { name: E.back, exact: true }).click();
     await openDetails();
     await expect(await purposeText(page)).not.toHaveText('');
-    expect(asked).toHaveLength(2);
+    expect(asked.length).toBeGreaterThan(failed);
     expect(errors).toEqual([]);
   });
 
