@@ -324,14 +324,13 @@ function commentOutcome(kind: FaultKind, language: Language): string {
     case 'offline':
     case 'html500':
     case 'wrongType':
+    // The post has the same 10-second limit on the whole exchange as the plant requests.
+    case 'timeout':
       return 'Someting went wrong!';
     case 'badUtf8':
       return COMMENT_BAD_BYTES_MESSAGE;
     case 'status':
       return T[language].refused;
-    case 'timeout':
-      // The form's client sets no time limit: the late reply is the one shown.
-      return T[language].thanks;
   }
 }
 
@@ -377,12 +376,12 @@ test.describe('the comment post', () => {
         await send.click();
         if (kind === 'timeout') {
           await fault.pastLimit;
-          await expect(dialog).toHaveCount(0);
-          await expectTexts(true);
-          await fault.released();
           await expect(dialog.getByText(outcome, { exact: true })).toBeVisible();
-          await expectTexts(false);
-          expect(storedComments(typed.email)).toHaveLength(1);
+          await expectTexts(true);
+          // The reply that comes after the limit finds nobody waiting for it.
+          await fault.released();
+          await expect(dialog.getByText(t.thanks, { exact: true })).toHaveCount(0);
+          await expectTexts(true);
           return;
         }
         await expect(dialog.getByText(outcome, { exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 // The stored language across reloads and new tabs, and a language change whose store write
-// fails: no restart, the dialog stays, and screens built afterwards are in the new language.
+// fails: no restart, the dialog closes with a notice, and the interface stays in its language.
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, type Language } from './fixtures';
@@ -13,6 +13,7 @@ const TEXT = {
     question: 'هل انت متاكد من تغيير لغه التطبيق؟',
     apply: 'تطبيق',
     close: 'اغلق',
+    notice: 'تعذر حفظ اللغة، لم تتغير لغة التطبيق',
   },
   english: {
     home: 'Home',
@@ -22,19 +23,12 @@ const TEXT = {
     question: 'Are you sure to change App Language?',
     apply: 'Apply Changes',
     close: 'Close',
+    notice: 'The language could not be saved; it was not changed',
   },
 } as const;
 
 const other = (language: Language): Language => (language === 'arabic' ? 'english' : 'arabic');
 const stored = (language: Language) => (language === 'arabic' ? 'true' : 'false');
-
-// The tab bar is built once per dashboard, so after a failed change its labels may be in either
-// language; tabs are found by both names.
-const tab = (page: Page, key: 'home' | 'settings') =>
-  page.getByRole('tab', {
-    name: new RegExp(`^(${TEXT.arabic[key]}|${TEXT.english[key]})$`),
-  });
-const aboutTab = (page: Page) => page.getByRole('tab', { name: /^(عن التطبيق|About)$/ });
 
 /** The settings page shows `language` as the interface language. */
 async function expectSettingsIn(page: Page, language: Language) {
@@ -121,7 +115,7 @@ for (const from of ['arabic', 'english'] as const) {
     }
   });
 
-  test(`from ${from}, a store write that fails leaves the dialog open and restarts nothing`, async ({
+  test(`from ${from}, a store write that fails keeps the interface in ${from}, with a notice`, async ({
     page,
   }) => {
     await storeWritesCanFail(page);
@@ -131,23 +125,17 @@ for (const from of ['arabic', 'english'] as const) {
     await dialog.getByRole('button', { name: TEXT[from].apply, exact: true }).click();
 
     await expect.poll(() => failedWrites(page)).toEqual(['language']);
-    // Two frames past the failed write: a restart would have begun by now.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
-    await expect(dialog.getByText(TEXT[from].question, { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe(stored(from));
-
-    // The dialog was built before the change and keeps its texts; a settings page built after it
-    // is in the new language.
-    await dialog.getByRole('button', { name: TEXT[from].close, exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    await aboutTab(page).click();
-    await tab(page, 'settings').click();
-    await expectSettingsIn(page, to);
+    await expect(page.getByRole('status').getByText(TEXT[from].notice)).toBeVisible();
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('language'))).toBe(stored(from));
+    // The page shows the language in force; pages built afterwards are in it too, tab bar and all.
+    await expectSettingsIn(page, from);
+    await page.getByRole('tab', { name: TEXT[from].home }).click();
+    await page.getByRole('tab', { name: TEXT[from].settings }).click();
+    await expectSettingsIn(page, from);
 
-    // Nothing was stored: the next start is in the old language.
+    // Nothing was stored: the next start is in the old language too.
     await setWritesFail(page, false);
     await page.reload();
     await expect(page.getByRole('tab', { name: TEXT[from].home })).toBeVisible({
@@ -157,19 +145,20 @@ for (const from of ['arabic', 'english'] as const) {
     await expectSettingsIn(page, from);
   });
 
-  test(`from ${from}, Apply pressed again once the store works stores ${to} and restarts`, async ({
+  test(`from ${from}, the change asked for again once the store works stores ${to} and restarts`, async ({
     page,
   }) => {
     await storeWritesCanFail(page);
     await openApp(page, { language: from });
     const dialog = await askToSwitch(page, from);
     await setWritesFail(page, true);
-    const apply = dialog.getByRole('button', { name: TEXT[from].apply, exact: true });
-    await apply.click();
+    await dialog.getByRole('button', { name: TEXT[from].apply, exact: true }).click();
     await expect.poll(() => failedWrites(page)).toEqual(['language']);
+    await expect(dialog).toHaveCount(0);
 
     await setWritesFail(page, false);
-    await apply.click();
+    const again = await askToSwitch(page, from);
+    await again.getByRole('button', { name: TEXT[from].apply, exact: true }).click();
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(page.getByRole('tab', { name: TEXT[to].home })).toBeVisible({ timeout: 15_000 });
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe(stored(to));

@@ -124,11 +124,14 @@ test('the share tab shows its plain icon at start and the active one once its pa
 }) => {
   await openApp(page, { language: 'english' });
   const shareTab = page.getByRole('tab', { name: 'Share page' });
-  const icon = shareTab.locator('img');
-  await expect(icon).toHaveAttribute('src', /\/share\.[0-9a-f]+\.png$/);
+  // The icons come inline with the bundle; each is told by its drawing: the plain one outlined in
+  // grey-green, the active one filled in the app's green.
+  const drawing = async () =>
+    decodeURIComponent((await shareTab.locator('img').getAttribute('src')) ?? '');
+  await expect.poll(drawing).toMatch(/^data:image\/svg\+xml.*stroke="#6F8F7A"/);
   // A tap on the tab beside its button selects the empty page instead of sharing.
   const box = (await shareTab.boundingBox())!;
   await page.mouse.click(box.x + 4, box.y + box.height - 4);
   await expect(shareTab).toHaveAttribute('aria-selected', 'true');
-  await expect(icon).toHaveAttribute('src', /\/share_a\.[0-9a-f]+\.png$/);
+  await expect.poll(drawing).toMatch(/^data:image\/svg\+xml.*fill="#23A03A"/);
 });

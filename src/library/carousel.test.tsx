@@ -30,10 +30,13 @@ function selectedDot(): number {
     .findIndex((dot) => dot.props.accessibilityState?.selected);
 }
 
+// In small steps, so that timers that effects set up start when they would on a device.
 function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+  for (let left = ms; left > 0; left -= 20) {
+    act(() => {
+      jest.advanceTimersByTime(Math.min(20, left));
+    });
+  }
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -51,6 +54,42 @@ describe('Carousel', () => {
     advance(3000);
     expect(changes).toEqual([1, 2, 0]);
     expect(selectedDot()).toBe(0);
+  });
+
+  test('the late echo of its own turn is not taken for a drag: the turns stay 3 s apart', () => {
+    const changes = renderCarousel({ intervalMs: 3000, transitionMs: 300 });
+    const scroller = screen.getByTestId('carousel').findByType(require('react-native').ScrollView);
+    // The browser reports the position a turn left some time after it got there; item i sits
+    // on page i + 1, after the copy of the last item.
+    const echo = (item: number) =>
+      fireEvent(scroller, 'scroll', {
+        nativeEvent: { contentOffset: { x: (item + 1) * 300, y: 0 } },
+      });
+    advance(3450); // first turn at 3 s
+    expect(changes).toEqual([1]);
+    echo(1);
+    advance(2950); // second turn at 6 s
+    expect(changes).toEqual([1, 2]);
+    echo(2);
+    advance(2500);
+    expect(changes).toEqual([1, 2]);
+    advance(500); // third turn at 9 s
+    expect(changes).toEqual([1, 2, 0]);
+  });
+
+  test("a scroll to a position of the user's own pauses the turning until it is still", () => {
+    const changes = renderCarousel({ intervalMs: 3000, transitionMs: 300 });
+    const scroller = screen.getByTestId('carousel').findByType(require('react-native').ScrollView);
+    advance(2000);
+    fireEvent(scroller, 'scroll', { nativeEvent: { contentOffset: { x: 420, y: 0 } } });
+    advance(2000);
+    expect(changes).toEqual([]);
+    // Still for a moment (from 2.12 s), it lands on the nearest page and the turning starts
+    // over from there: the next turn is at 5.12 s.
+    advance(1000);
+    expect(changes).toEqual([]);
+    advance(500);
+    expect(changes).toEqual([1]);
   });
 
   test('a drag pauses the turning until the scroll has ended', () => {

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import {
   Animated,
   Easing,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -12,6 +11,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Dots } from './carousel_dots';
+import { carouselPages, makeInert, pageOf } from './carousel_pages';
+import { useMouseDrag } from './carousel_mouse_drag';
 
 /**
  * A small self-turning carousel over a horizontal paging ScrollView, one item per view.
@@ -29,8 +32,9 @@ import {
  * - `onIndexChange(index)`: called when the shown item changes.
  * - `label`: names the scrolling area and makes it a keyboard stop, for pages that hold no
  *   control of their own (so the arrow keys can still move through them).
- * A drag pauses the automatic turning until the scroll it started has ended. An empty list
- * shows no pages and no dots; a single item never turns.
+ * A drag (finger, or mouse on the web) pauses the automatic turning until the scroll it started
+ * has ended; a mouse drag is never taken for a tap on the page under it. An empty list shows no
+ * pages and no dots; a single item never turns.
  */
 export type CarouselProps<T> = {
   items: readonly T[];
@@ -50,27 +54,12 @@ export type CarouselProps<T> = {
   testID?: string;
 };
 
-/** Pages laid out: with wrap, a copy of the last item before the first and of the first after the last. */
-export function carouselPages<T>(items: readonly T[], wrap: boolean): { item: T; real: number }[] {
-  const pages = items.map((item, real) => ({ item, real }));
-  if (!wrap || items.length < 2) return pages;
-  const last = items.length - 1;
-  return [{ item: items[last], real: last }, ...pages, { item: items[0], real: 0 }];
-}
-
-/** On the web, takes a copy page's controls out of the focus order (aria-hidden alone does not). */
-function makeInert(node: View | null): void {
-  if (Platform.OS === 'web' && node) (node as unknown as HTMLElement).setAttribute('inert', '');
-}
-
-/** The page that shows real item `index`. */
-function pageOf(index: number, wrap: boolean, count: number): number {
-  return wrap && count > 1 ? index + 1 : index;
-}
-
-// Scroll events our own movement causes come in shortly after it; they are not the user's.
-const OWN_SCROLL_GRACE_MS = 80;
+// A scroll event that reports where the carousel put itself is the echo of its own movement,
+// however late it comes; only a position it did not set is the user's.
+const OWN_POSITION_TOLERANCE_PX = 1;
 const SETTLE_IDLE_MS = 120;
+/** A mouse drag this far (or a fifth of a page, if less) turns the page; a shorter one springs back. */
+const MOUSE_TURN_PX = 50;
 
 export function Carousel<T>({
   items,
@@ -99,10 +88,9 @@ export function Carousel<T>({
   const [animating, setAnimating] = useState(false);
   const [dragging, setDragging] = useState(false);
   const anim = useRef(new Animated.Value(0)).current;
-  const state = useRef({ index: 0, ownUntil: 0, settleTimer: undefined as unknown, x: 0 });
+  const state = useRef({ index: 0, mouse: false, settleTimer: undefined as unknown, x: 0 });
 
   const jumpTo = useCallback((x: number) => {
-    state.current.ownUntil = Date.now() + OWN_SCROLL_GRACE_MS;
     state.current.x = x;
     scroller.current?.scrollTo({ x, y: 0, animated: false });
   }, []);
@@ -139,25 +127,34 @@ export function Carousel<T>({
     jumpTo(pageOf(real, wrap, count) * width);
   }, [width, count, wrap, jumpTo]);
 
+  // Moves from `fromX` to page `page` with the turn's animation, then lands there.
+  const animateTo = useCallback(
+    (fromX: number, page: number, then?: () => void) => {
+      setAnimating(true);
+      anim.setValue(fromX);
+      const id = anim.addListener(({ value }) => jumpTo(value));
+      Animated.timing(anim, {
+        toValue: page * width,
+        duration: transitionMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start(() => {
+        anim.removeListener(id);
+        jumpTo(page * width);
+        settle(page * width);
+        setAnimating(false);
+        then?.();
+      });
+    },
+    [width, anim, transitionMs, jumpTo, settle],
+  );
+
   const turn = useCallback(() => {
     if (width <= 0 || count < 2) return;
     const from = pageOf(state.current.index, wrap, count);
     const next = looping ? from + 1 : (state.current.index + 1) % count;
-    setAnimating(true);
-    anim.setValue(from * width);
-    const id = anim.addListener(({ value }) => jumpTo(value));
-    Animated.timing(anim, {
-      toValue: next * width,
-      duration: transitionMs,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start(() => {
-      anim.removeListener(id);
-      jumpTo(next * width);
-      settle(next * width);
-      setAnimating(false);
-    });
-  }, [width, count, wrap, looping, anim, transitionMs, jumpTo, settle]);
+    animateTo(from * width, next);
+  }, [width, count, wrap, looping, animateTo]);
 
   const latestTurn = useRef(turn);
   useEffect(() => {
@@ -183,13 +180,45 @@ export function Carousel<T>({
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
-    if (animating || Date.now() < state.current.ownUntil) return;
+    if (animating || state.current.mouse) return;
+    if (Math.abs(x - state.current.x) <= OWN_POSITION_TOLERANCE_PX) return;
     state.current.x = x;
     // Touch on the web and wheel scrolling raise no drag events: any scroll of the user's own
     // pauses the turning until it has been still for a moment.
     setDragging(true);
     settleSoon();
   };
+
+  const scrollNode = useCallback(
+    () =>
+      (
+        scroller.current as unknown as { getScrollableNode?(): HTMLElement } | null
+      )?.getScrollableNode?.() ?? null,
+    [],
+  );
+  useMouseDrag(
+    scrollNode,
+    {
+      onStart: () => {
+        state.current.mouse = true;
+        clearTimeout(state.current.settleTimer as number);
+        setDragging(true);
+      },
+      onEnd: (dx) => {
+        const from = pageOf(state.current.index, wrap, count);
+        const reach = Math.min(MOUSE_TURN_PX, width / 5);
+        const step = dx <= -reach ? 1 : dx >= reach ? -1 : 0;
+        const last = pages.length - 1;
+        const page = Math.max(0, Math.min(last, from + step));
+        const x = scrollNode()?.scrollLeft ?? from * width;
+        animateTo(x, page, () => {
+          state.current.mouse = false;
+          setDragging(false);
+        });
+      },
+    },
+    count > 0 && width > 0,
+  );
 
   // The pages do not depend on which one is shown: a turn, a drag or a settle re-renders the
   // frame and the dots, not every page again.
@@ -258,57 +287,7 @@ export function Carousel<T>({
   );
 }
 
-type DotsProps = {
-  count: number;
-  current: number;
-  position: 'bottomLeft' | 'bottomCenter';
-  variant: 'scaled' | 'uniform';
-  color: string;
-};
-
-function Dots({ count, current, position, variant, color }: DotsProps) {
-  return (
-    <View
-      pointerEvents="none"
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
-      style={[styles.dots, position === 'bottomLeft' ? styles.dotsLeft : styles.dotsCentre]}
-    >
-      {Array.from({ length: count }, (_, i) => {
-        const selected = i === current;
-        const size = variant === 'scaled' && !selected ? 6 : 9;
-        return (
-          <View
-            key={i}
-            testID="carousel-dot"
-            accessibilityState={{ selected }}
-            style={[
-              styles.dot,
-              {
-                width: size,
-                height: size,
-                borderRadius: size / 2,
-                backgroundColor: color,
-                opacity: selected ? 1 : 0.5,
-              },
-            ]}
-          />
-        );
-      })}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: { width: '100%', overflow: 'hidden' },
   fill: { flex: 1 },
-  dots: {
-    position: 'absolute',
-    bottom: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  dotsLeft: { left: 12 },
-  dotsCentre: { left: 0, right: 0, justifyContent: 'center' },
-  dot: { marginHorizontal: 3 },
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CATALOGUE_ROOT } from '../config';
+import { whenBackOnline } from './back_online';
 
 /** Waits before each further try of an image that failed; their count bounds the tries. */
 export const RETRY_DELAYS_MS = [1000, 3000, 9000];
@@ -22,7 +23,8 @@ type Props = {
 
 /**
  * A network image from the disk cache. A load that fails is tried again a few times, each after
- * a longer wait; after the last one the quiet neutral picture stays.
+ * a longer wait; after the last one the quiet neutral picture stays, until the connection
+ * returns or the page shows again, when the tries start over.
  */
 export function FallbackImage(props: Props) {
   const uri = imageAddress(props.path);
@@ -33,6 +35,17 @@ export function FallbackImage(props: Props) {
 function Attempts({ uri, style, contentFit = 'cover', testID }: Props & { uri?: string }) {
   const [failures, setFailures] = useState(0);
   const [waiting, setWaiting] = useState(false);
+  const [round, setRound] = useState(0);
+  const failing = failures > 0;
+
+  useEffect(() => {
+    if (!failing) return;
+    return whenBackOnline(() => {
+      setFailures(0);
+      setWaiting(false);
+      setRound((n) => n + 1);
+    });
+  }, [failing]);
 
   useEffect(() => {
     if (!waiting) return;
@@ -48,7 +61,7 @@ function Attempts({ uri, style, contentFit = 'cover', testID }: Props & { uri?: 
       {showImage && (
         <Image
           // A new element per try, so a failed load is really asked for again.
-          key={failures}
+          key={`${round}:${failures}`}
           source={{ uri }}
           cachePolicy="disk"
           contentFit={contentFit}

@@ -1,5 +1,20 @@
-// Monochrome control icons, tinted where they are drawn.
-export const icons = {
+// Monochrome control icons, tinted where they are drawn, and the coloured share and search
+// marks. Native ships the PNGs inside the app; the web build has them inline (icons.web.ts).
+import type { ImageSourcePropType } from 'react-native';
+
+export const icons: Record<
+  | 'home'
+  | 'info'
+  | 'map'
+  | 'settings'
+  | 'back'
+  | 'search'
+  | 'error'
+  | 'share'
+  | 'shareActive'
+  | 'searchGreen',
+  ImageSourcePropType
+> = {
   home: require('../../assets/icons/home.png'),
   info: require('../../assets/icons/info.png'),
   map: require('../../assets/icons/map.png'),
@@ -7,4 +22,7 @@ export const icons = {
   back: require('../../assets/icons/back.png'),
   search: require('../../assets/icons/search.png'),
   error: require('../../assets/icons/error.png'),
+  share: require('../../assets/share.png'),
+  shareActive: require('../../assets/share_a.png'),
+  searchGreen: require('../../assets/search_green.png'),
 };

@@ -164,8 +164,13 @@ describe('postComment', () => {
       { name: 'DecodeError', message: 'status: expected text, got number' },
     ],
     [
-      'no "message"',
-      () => (server.handler = replyJson({ status: '1' })),
+      'a refusal without "message"',
+      () => (server.handler = replyJson({ status: '0' })),
+      { name: 'DecodeError', message: 'message: expected text, got nothing' },
+    ],
+    [
+      'a refusal whose "message" is null',
+      () => (server.handler = replyJson({ status: '0', message: null })),
       { name: 'DecodeError', message: 'message: expected text, got nothing' },
     ],
     [
@@ -177,6 +182,22 @@ describe('postComment', () => {
     arrange();
     const outcome = await settle(live.comment.postComment(typed()));
     expect(outcome.error).toMatchObject(expected);
+  });
+
+  it.each([
+    ['missing', { status: '1' }],
+    ['null', { status: '1', message: null }],
+  ])('accepts status "1" whose "message" is %s', async (_name, body) => {
+    server.handler = replyJson(body);
+    const outcome = await live.comment.postComment(typed());
+    expect(outcome.result.status).toBe('1');
+    expect(outcome.result.message).toBeUndefined();
+  });
+
+  it('gives up on a service that never answers, once the time limit has passed', async () => {
+    server.handler = () => undefined;
+    const outcome = await settle(live.comment.postComment(typed(), { timeoutMs: 300 }));
+    expect(outcome.error).toMatchObject({ name: 'HttpError', kind: 'timeout' });
   });
 
   it('rejects a transport failure', async () => {

@@ -1,6 +1,6 @@
 import { CATALOGUE_ROOT } from '../config';
 import { APP_LANGUAGE, REQUEST_METHOD_COMMENT } from '../library/constants';
-import { postJson, type RequestOptions } from '../web/http';
+import { DEFAULT_TIMEOUT_MS, postJson, type RequestOptions } from '../web/http';
 import { Data, DecodeError, type ResponseStatus } from '../web/tree_data';
 
 export const COMMENT_ENDPOINT = CATALOGUE_ROOT + 'plantsadmin/api/postComment';
@@ -68,8 +68,8 @@ export function parseCommentResult(text: string): ResponseStatus {
 }
 
 export interface CommentReply {
-  /** The reply's status and message, both texts. */
-  result: ResponseStatus & { status: string; message: string };
+  /** The reply's status, a text, and its message: a text, absent only beside status "1". */
+  result: ResponseStatus & { status: string };
   /** The reply in text form (re-encoded JSON), for the "avc " console line. */
   replyText: string;
   /** The request in text form, for the "reqest " line: method and address, nothing typed. */
@@ -77,18 +77,24 @@ export interface CommentReply {
 }
 
 /**
- * Posts a comment. Rejects on a transport failure, a status other than 2xx or 304, and a reply
- * that is not a JSON object with "status" and "message" texts. Nothing is logged here: the
- * commenter's name and e-mail never reach the console.
+ * Posts a comment, within the same 10-second limit on the whole exchange as the plant requests.
+ * Rejects on a transport failure, the time-out, a status other than 2xx or 304, and a reply that
+ * is not a JSON object with a "status" text. A refusal must say why in its "message"; an accepted
+ * comment needs none (a missing or null text is absent, and the comment is stored all the same).
+ * Nothing is logged here: the commenter's name and e-mail never reach the console.
  */
 export async function postComment(
   comment: Comment,
   options: RequestOptions = {},
 ): Promise<CommentReply> {
-  const reply = await postJson(COMMENT_ENDPOINT, comment.toMap(), options);
+  const { timeoutMs = DEFAULT_TIMEOUT_MS } = options;
+  const reply = await postJson(COMMENT_ENDPOINT, comment.toMap(), { timeoutMs });
   const result = parseCommentResult(reply.text);
-  for (const key of ['status', 'message'] as const) {
-    if (typeof result[key] !== 'string') throw new DecodeError([key], 'expected text, got nothing');
+  if (typeof result.status !== 'string') {
+    throw new DecodeError(['status'], 'expected text, got nothing');
+  }
+  if (result.status !== '1' && typeof result.message !== 'string') {
+    throw new DecodeError(['message'], 'expected text, got nothing');
   }
   return {
     result: result as CommentReply['result'],

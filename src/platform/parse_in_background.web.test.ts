@@ -117,14 +117,17 @@ describe('with Worker available', () => {
     });
   });
 
-  it('fails every pending parse when the worker breaks, then starts a new one', async () => {
+  it('decodes what a broken worker held on the main thread, then starts a new one', async () => {
     const twin = freshTwin();
-    const pending = [twin.parseInBackground(page(1)), twin.parseInBackground(page(2))];
+    const warmUp = twin.parseInBackground(page(1));
     const [broken] = FakeWorker.created;
+    broken.answer(broken.received[0].id);
+    await warmUp;
+    const pending = [twin.parseInBackground(page(2)), twin.parseInBackground('nope')];
     broken.fail('out of memory');
-    for (const outcome of await Promise.all(pending.map(settle))) {
-      expect((outcome.error as Error).message).toBe('background decoding failed: out of memory');
-    }
+    const [good, bad] = await Promise.all(pending.map(settle));
+    expect(good.value).toMatchObject({ pageNumber: 2 });
+    expect(bad.error).toMatchObject({ name: 'DecodeError' });
     expect(broken.terminated).toBe(true);
 
     const next = twin.parseInBackground(page(4));
@@ -132,6 +135,27 @@ describe('with Worker available', () => {
     const fresh = FakeWorker.created[1];
     fresh.answer(fresh.received[0].id);
     expect((await next).pageNumber).toBe(4);
+  });
+
+  it('decodes on the main thread when the worker script cannot be fetched, until back online', async () => {
+    const online = new EventTarget();
+    (globalThis as { window?: unknown }).window = online;
+    try {
+      const twin = freshTwin();
+      const first = twin.parseInBackground(page(1));
+      const [missing] = FakeWorker.created;
+      // A worker whose script answers 404 reports an error before it ever answers.
+      missing.fail('');
+      expect((await first).pageNumber).toBe(1);
+      expect((await twin.parseInBackground(page(2))).pageNumber).toBe(2);
+      expect(FakeWorker.created).toHaveLength(1);
+
+      online.dispatchEvent(new Event('online'));
+      void twin.parseInBackground(page(3));
+      expect(FakeWorker.created).toHaveLength(2);
+    } finally {
+      delete (globalThis as { window?: unknown }).window;
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import {
 import { AppText } from '../library/app_text';
 import { greyText, tabAccentColor } from '../library/colors';
 import { pick } from '../library/global';
+import { icons } from '../library/icons';
 import { CentredLoading } from '../library/loading_indicator';
 import { homeBand } from '../library/pictures';
 import { getList } from '../models/category';
@@ -86,11 +87,7 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
           onPress={() => push('SearchResult', {})}
           style={styles.searchBox}
         >
-          <Image
-            source={require('../../assets/search_green.png')}
-            style={styles.searchIcon}
-            accessible={false}
-          />
+          <Image source={icons.searchGreen} style={styles.searchIcon} accessible={false} />
           <AppText title bold rtl={arabicFlag} style={styles.searchLabel}>
             {search}
           </AppText>

@@ -7,6 +7,7 @@ import { Carousel } from '../library/carousel';
 import { isArabic, pick } from '../library/global';
 import { icons } from '../library/icons';
 import { LoadingIndicator } from '../library/loading_indicator';
+import { useReloadOnReconnect } from '../library/reload_on_reconnect';
 import type { Media, Tree } from '../web/tree_data';
 
 export const IMAGES_HEIGHT = 230;
@@ -48,18 +49,22 @@ export function PlantImages({ objTree }: Props) {
 type Phase = 'loading' | 'shown' | 'failed';
 
 function PlantImage({ address, label }: { address: string; label: string }) {
-  const [phase, setPhase] = useState<Phase>('loading');
+  const [loaded, setLoaded] = useState(false);
   const [aspect, setAspect] = useState<number | undefined>(undefined);
+  // A picture that failed is asked for again when the connection returns.
+  const reload = useReloadOnReconnect();
+  const phase: Phase = reload.failing ? 'failed' : loaded ? 'shown' : 'loading';
 
   const onLoad = ({ source }: ImageLoadEventData) => {
     if (source.width > 0 && source.height > 0) setAspect(source.width / source.height);
-    setPhase('shown');
+    setLoaded(true);
   };
 
   return (
     <View style={styles.page}>
       {phase !== 'failed' && (
         <NetworkImage
+          key={reload.attempt}
           testID="plant-image"
           source={{ uri: address }}
           cachePolicy="disk"
@@ -68,7 +73,10 @@ function PlantImage({ address, label }: { address: string; label: string }) {
           // On the web the label becomes the <img>'s alt text; the frame around it stays plain.
           accessibilityLabel={label}
           onLoad={onLoad}
-          onError={() => setPhase('failed')}
+          onError={() => {
+            setLoaded(false);
+            reload.failed();
+          }}
           // Width-fit: the page's full width at the image's own proportions, centred; the page
           // clips what is taller than the band.
           style={[

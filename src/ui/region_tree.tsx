@@ -27,6 +27,8 @@ const REGION_NAMES: [string, string][] = [
   ['002', 'مكة المكرمة'],
   ['014', 'الباحة'],
   ['007', 'عسير'],
+  // The map offers Jazan too; without its row the screen was titled with the fallback name.
+  ['009', 'جازان'],
 ];
 
 /** The Arabic name of a region code; anything not in the table is Riyadh. */

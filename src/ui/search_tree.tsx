@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Injector } from '../dependency_injection/injector';
 import { AppTextInput } from '../library/app_text';
 import { isArabic, pick } from '../library/global';
+import { icons } from '../library/icons';
 import { CentredLoading } from '../library/loading_indicator';
 import {
   NETWORK_ERROR_TEXTS,
@@ -110,11 +111,7 @@ export function SearchResult({ route, navigation }: Props) {
               autoCapitalize="none"
               style={styles.field}
             />
-            <Image
-              source={require('../../assets/search_green.png')}
-              style={styles.icon}
-              accessible={false}
-            />
+            <Image source={icons.searchGreen} style={styles.icon} accessible={false} />
           </View>
         }
       />

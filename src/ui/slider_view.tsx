@@ -6,6 +6,7 @@ import { appBarColor } from '../library/colors';
 import { isArabic, pick } from '../library/global';
 import type { Category } from '../models/category';
 import { categoryImages } from '../library/pictures';
+import { useReloadOnReconnect } from '../library/reload_on_reconnect';
 import { usePush } from './navigation';
 
 type Push = ReturnType<typeof usePush>;
@@ -52,6 +53,7 @@ function SliderItem({
 }) {
   const arabic = isArabic();
   const name = pick(category.name, category.englishName, arabic);
+  const reload = useReloadOnReconnect();
   return (
     <Pressable
       accessibilityRole="button"
@@ -60,6 +62,8 @@ function SliderItem({
       style={styles.item}
     >
       <Image
+        key={reload.attempt}
+        onError={reload.failed}
         source={categoryImages[category.id]}
         style={styles.picture}
         resizeMode="stretch"

@@ -29,13 +29,15 @@ describe('the 50-pixel rule', () => {
   test.each([
     // largest offset, current offset, asks
     [0, 0, false], // everything fits on the screen
-    [1000, 1000, false], // at the very end
-    [1000, 1010, false], // past the end (overscroll)
+    [1000, 1000, true], // right at the end: where a wheel step or a fling lands
+    [1000, 1000.4, true], // a fraction past it, as the web can report
+    [1000, 1010, true], // past the end (overscroll)
     [1000, 950, true], // exactly 50 short
     [1000, 951, true],
     [1000, 949, false], // 51 short
     [1000, 999.5, true],
     [30, 0, true], // a short grid whose whole range is within reach
+    [0, 10, false], // a grid that cannot scroll, pulled down
   ])('largest %p, current %p → asks: %p', (largest, current, asks) => {
     expect(nearEnd(largest, current)).toBe(asks);
     const { pager, calls } = makePager();

@@ -56,9 +56,14 @@ export function homeSource(type: 1 | 2): PageSource {
   };
 }
 
-/** Whether a scroll position is within reach of the end: short of it, and no more than 50 away. */
+/**
+ * Whether a scroll position is within reach of the end: no more than 50 short of it, or at it. A
+ * wheel step or a fling lands right on the end, and the web may report an offset a fraction past
+ * it; a grid that does not scroll at all (largest offset 0) is never at its end.
+ */
 export function nearEnd(largestOffset: number, currentOffset: number): boolean {
-  return largestOffset > currentOffset && largestOffset - currentOffset <= LOAD_MORE_DISTANCE;
+  if (largestOffset <= 0) return false;
+  return largestOffset - currentOffset <= LOAD_MORE_DISTANCE;
 }
 
 /**

@@ -3,7 +3,7 @@
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
 
-export type HttpFailureKind = 'network' | 'timeout' | 'http-status' | 'charset';
+export type HttpFailureKind = 'network' | 'timeout' | 'http-status' | 'charset' | 'too-large';
 
 export class HttpError extends Error {
   readonly kind: HttpFailureKind;
@@ -31,6 +31,8 @@ export type CharsetMode = 'named' | 'utf8-replace';
 export interface RequestOptions {
   /** Limit on the whole exchange: status line, headers and the complete body. */
   timeoutMs?: number;
+  /** A body longer than this many bytes is not read to its end: the exchange fails instead. */
+  maxBodyBytes?: number;
 }
 
 export interface GetTextOptions extends RequestOptions {
@@ -134,27 +136,66 @@ interface RawReply {
   bytes: Uint8Array;
 }
 
+// Reads the body, stopping as soon as it grows past `maxBytes`: a huge reply then costs neither
+// the memory to hold it nor the time to decode it. A declared length over the limit stops it
+// before the first byte.
+async function readBody(
+  response: Response,
+  maxBytes: number | undefined,
+  tooLarge: () => Error,
+): Promise<Uint8Array> {
+  if (maxBytes === undefined) return new Uint8Array(await response.arrayBuffer());
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > maxBytes) throw tooLarge();
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > maxBytes) throw tooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > maxBytes) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body;
+}
+
 // One timer covers the whole exchange. It aborts the fetch (which also stops a body read) and,
 // since not every fetch honours the signal once headers are in, settles the race on its own too.
 // Without a limit the exchange waits as long as the connection lasts.
 async function exchange(
   url: string,
   init: RequestInit,
-  timeoutMs: number | undefined,
+  { timeoutMs, maxBodyBytes }: RequestOptions,
 ): Promise<RawReply> {
   const controller = new AbortController();
   const timeoutError = () =>
     new HttpError('timeout', url, `no complete reply within ${timeoutMs} ms`);
+  const tooLarge = new HttpError('too-large', url, `body longer than ${maxBodyBytes} bytes`);
   const work = (async (): Promise<RawReply> => {
     try {
       const response = await fetch(url, { ...init, signal: controller.signal });
-      const body = await response.arrayBuffer();
-      return {
-        status: response.status,
-        contentType: response.headers.get('content-type'),
-        bytes: new Uint8Array(body),
-      };
+      const bytes = await readBody(response, maxBodyBytes, () => tooLarge);
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     } catch (error) {
+      if (error === tooLarge) {
+        controller.abort();
+        throw error;
+      }
       if (controller.signal.aborted) throw timeoutError();
       throw new HttpError('network', url, describe(error));
     }
@@ -181,7 +222,11 @@ async function exchange(
 /** An HTTP GET, its body taken as text. */
 export async function getText(url: string, options: GetTextOptions = {}): Promise<TextReply> {
   const { timeoutMs = DEFAULT_TIMEOUT_MS, charsetMode = 'named', acceptStatus } = options;
-  const raw = await exchange(url, { method: 'GET' }, timeoutMs);
+  const raw = await exchange(
+    url,
+    { method: 'GET' },
+    { timeoutMs, maxBodyBytes: options.maxBodyBytes },
+  );
   if (acceptStatus && !acceptStatus(raw.status)) {
     throw new HttpError('http-status', url, `status ${raw.status}`, raw.status);
   }
@@ -198,7 +243,6 @@ export async function postJson(
   body: unknown,
   options: RequestOptions = {},
 ): Promise<TextReply> {
-  const { timeoutMs } = options;
   const raw = await exchange(
     url,
     {
@@ -206,7 +250,7 @@ export async function postJson(
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: JSON.stringify(body),
     },
-    timeoutMs,
+    options,
   );
   if (!isSuccessOrNotModified(raw.status)) {
     throw new HttpError('http-status', url, `status ${raw.status}`, raw.status);

@@ -252,6 +252,37 @@ describe('failure table', () => {
     }
   });
 
+  // Nine megabytes of a valid page: far past any page, so it is not decoded at all.
+  const hugeBody = Buffer.from(
+    JSON.stringify({ ...envelope, note: 'x'.repeat(9 * 1024 * 1024) }),
+    'utf8',
+  );
+  it.each(
+    allOps.flatMap(([name, call]) => [
+      [name, 'a declared length', call] as const,
+      [name, 'a chunked body', call] as const,
+    ]),
+  )('%s with a reply past 8 MB (%s) fails as undecodable', async (_name, framing, call) => {
+    server.handler = (_request, response) => {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+      if (framing === 'a declared length') headers['Content-Length'] = String(hugeBody.length);
+      response.writeHead(200, headers);
+      response.end(hugeBody);
+    };
+    const outcome = await settle(call(repo()));
+    expect(outcome.error).toMatchObject({
+      name: 'DecodeError',
+      message: expect.stringContaining('longer than 8388608 bytes'),
+    });
+  });
+
+  it('decodes a page just under 8 MB', async () => {
+    const padding = 8 * 1024 * 1024 - envelopeText.length - 20;
+    server.handler = replyJson({ ...envelope, note: 'x'.repeat(padding) });
+    const outcome = await settle(repo().getExternalWithCategory(1, 3));
+    expect(outcome.value).toMatchObject({ status: '1', pageNumber: 1 });
+  });
+
   it('getSearchResult replaces malformed UTF-8 and decodes', async () => {
     const body = Buffer.concat([
       Buffer.from('{"status":"1","message":"a'),

@@ -1,8 +1,17 @@
 import { CATALOGUE_ROOT } from '../config';
 import { APP_LANGUAGE } from '../library/constants';
 import { parseInBackground } from '../platform/parse_in_background';
-import { DEFAULT_TIMEOUT_MS, getText, HttpError, isSuccessOrNotModified } from './http';
-import type { Data, TreeRepository } from './tree_data';
+import {
+  DEFAULT_TIMEOUT_MS,
+  getText,
+  HttpError,
+  isSuccessOrNotModified,
+  type GetTextOptions,
+} from './http';
+import { DecodeError, type Data, type TreeRepository } from './tree_data';
+
+/** The largest page reply that is decoded: a page of plants is tens of kilobytes. */
+export const MAX_PAGE_BYTES = 8 * 1024 * 1024;
 
 export { parseTrees } from './tree_data';
 
@@ -77,8 +86,7 @@ export class TreeProdRepository implements TreeRepository {
       ['page_size', 10],
     ]);
     console.log('my url ' + url);
-    const reply = await getText(url, {
-      timeoutMs: this.timeoutMs,
+    const reply = await this.get(url, {
       charsetMode: 'utf8-replace',
       acceptStatus: isSuccessOrNotModified,
     });
@@ -109,6 +117,22 @@ export class TreeProdRepository implements TreeRepository {
 
   // Any status goes on to decoding: the envelope, not the status code, says what happened.
   private plainGet(url: string) {
-    return getText(url, { timeoutMs: this.timeoutMs, charsetMode: 'named' });
+    return this.get(url, { charsetMode: 'named' });
+  }
+
+  // A reply too large for any page counts as one that cannot be decoded, not as a lost request.
+  private async get(url: string, options: GetTextOptions) {
+    try {
+      return await getText(url, {
+        ...options,
+        timeoutMs: this.timeoutMs,
+        maxBodyBytes: MAX_PAGE_BYTES,
+      });
+    } catch (error) {
+      if (error instanceof HttpError && error.kind === 'too-large') {
+        throw new DecodeError([], `reply longer than ${MAX_PAGE_BYTES} bytes`);
+      }
+      throw error;
+    }
   }
 }

@@ -1,28 +1,41 @@
-import { isArabic, pick } from '../../library/global';
+import { isArabic, pick, setIsArabic } from '../../library/global';
 import { RestartWidget, type RestartContext } from '../../library/restart_widget';
 import { AppSharedPreferences } from '../../library/shared_prefrence';
 import type { DialogContext } from '../../library/utils';
 
+export const NOT_SAVED_ARABIC = 'تعذر حفظ اللغة، لم تتغير لغة التطبيق';
+export const NOT_SAVED_ENGLISH = 'The language could not be saved; it was not changed';
+
 /**
  * Asks whether to change the interface language to `choice` (true: Arabic). Applying stores
- * the choice and restarts the interface; the dialog goes away with the old interface.
+ * the choice and restarts the interface; the dialog goes away with the old interface. When the
+ * choice cannot be stored, the dialog closes, nothing restarts, a notice says so and
+ * `onNotStored` runs.
  */
 export function showDialogWithClose(
   context: { dialogs: DialogContext; restart: RestartContext },
   title: string,
   message: string,
   choice: boolean,
+  onNotStored?: () => void,
 ): void {
   const { dialogs, restart } = context;
   const apply = () => {
+    const inForce = isArabic();
     new AppSharedPreferences()
       .setApplanguage(choice)
       .then((result) => {
         console.log(String(result));
         RestartWidget.restartApp(restart);
       })
-      // A store that cannot be opened or written leaves the dialog open and nothing restarted.
-      .catch(() => undefined);
+      .catch(() => {
+        // Half a switch would leave screens built since in the new language and the rest in
+        // the old, and the next run in the old one: the language in force stays, and says so.
+        setIsArabic(inForce);
+        dialogs.close();
+        dialogs.notify(pick(NOT_SAVED_ARABIC, NOT_SAVED_ENGLISH, inForce), inForce);
+        onNotStored?.();
+      });
   };
   dialogs.open({
     title,

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/render';
 import { isArabic, setIsArabic } from '../../library/global';
 import { makeSlot } from '../../library/slots';
+import { NOT_SAVED_ARABIC } from './language_dialog';
 import { Setting } from './setting';
 
 const LABELS = {
@@ -94,13 +95,24 @@ describe('Setting', () => {
     },
   );
 
-  it('keeps the dialog open and restarts nothing when the write fails', async () => {
+  it('keeps the language in force, restarts nothing and says so when the write fails', async () => {
     setIsArabic(true);
+    const slot = makeSlot<string>();
+    slot.value = 'kept first page';
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('read-only'));
     renderScreen(<Setting />, { navigation: false });
     fireEvent.press(radio('English'));
     fireEvent.press(screen.getByText('تطبيق'));
     await flush();
+    expect(isArabic()).toBe(true);
+    expect(screen.queryByText(LABELS.arabic.message)).toBeNull();
+    expect(screen.getByText(NOT_SAVED_ARABIC)).toBeTruthy();
+    // Not restarted: the page and the kept first pages are the same as before.
+    expect(screen.getByText(LABELS.arabic.header)).toBeTruthy();
+    expect(slot.value).toBe('kept first page');
+    // The language in force shows selected again, so the change can be asked for anew.
+    expect(checked('العربية')).toBe(true);
+    fireEvent.press(radio('English'));
     expect(screen.getByText(LABELS.arabic.message)).toBeTruthy();
     expect(log).not.toHaveBeenCalled();
   });

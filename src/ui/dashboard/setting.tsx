@@ -78,6 +78,11 @@ export function Setting() {
       '',
       pick('هل انت متاكد من تغيير لغه التطبيق؟', 'Are you sure to change App Language?'),
       value === 0,
+      // The language in force shows selected again, so the change can be asked for anew.
+      () => {
+        _radioValue1 = isArabic() ? 0 : 1;
+        setSelected(_radioValue1);
+      },
     );
   };
 

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { SHARE_TXT_ARABIC_WITH_LINKS, SHARE_TXT_ENGLISH_WITH_LINKS } from '../../library/constants';
 import { isArabic, pick } from '../../library/global';
+import { icons } from '../../library/icons';
 import { useDialogContext } from '../../library/utils';
 import { shareText } from '../../platform/share';
 
@@ -9,9 +10,7 @@ import { shareText } from '../../platform/share';
 export function ShareIcon({ active }: { active: boolean }) {
   return (
     <Image
-      source={
-        active ? require('../../../assets/share_a.png') : require('../../../assets/share.png')
-      }
+      source={active ? icons.shareActive : icons.share}
       style={styles.image}
       accessible={false}
     />

@@ -71,7 +71,7 @@ export async function postCommentonServer(
     showDialogWithClose(context, '', pick(THANKS_ARABIC, THANKS_ENGLISH, arabic));
     form.clear();
   } else {
-    showDialogWithClose(context, '', reply.result.message);
+    showDialogWithClose(context, '', reply.result.message ?? SEND_FAILED);
   }
 }
 

@@ -1,0 +1,18 @@
+/**
+ * @jest-environment jsdom
+ */
+import Turndown from 'turndown';
+
+import { makeHtmlToMarkdown } from './html_to_markdown';
+import { MARKDOWN_CASES } from './html_to_markdown.cases';
+import { loadFragmentParser } from './html_to_markdown_parse.web';
+
+describe("html to markdown, parsed by the browser's DOMParser", () => {
+  test.each(MARKDOWN_CASES)('%s', async (_name, html, markdown) => {
+    const parseSpy = jest.spyOn(DOMParser.prototype, 'parseFromString');
+    const convert = makeHtmlToMarkdown(Turndown, await loadFragmentParser());
+    expect(convert(html)).toBe(markdown);
+    if (html !== '') expect(parseSpy).toHaveBeenCalled();
+    parseSpy.mockRestore();
+  });
+});
