@@ -6,7 +6,17 @@ import { AppFrame } from './main';
 import * as loader from './ui/dashboard_loader';
 
 // A file of its own: the frame holds on to the dashboard's code once it has it.
-jest.mock('./ui/dashboard', () => require('../test/dashboard_stub'));
+const stub = { onMount: () => undefined };
+jest.mock('./ui/dashboard', () => {
+  const { useEffect } = require('react');
+  const { DashBoard } = require('../test/dashboard_stub');
+  return {
+    DashBoard: (props: { arabicFlag: boolean }) => {
+      useEffect(() => stub.onMount(), []);
+      return DashBoard(props);
+    },
+  };
+});
 
 async function flush() {
   for (let i = 0; i < 5; i++) await act(async () => undefined);
@@ -26,18 +36,50 @@ afterEach(() => {
 it('keeps the splash picture up and asks again when the dashboard code cannot be fetched', async () => {
   const load = jest
     .spyOn(loader, 'loadDashboard')
+    .mockRejectedValueOnce(new Error('chunk not fetched'))
     .mockRejectedValueOnce(new Error('chunk not fetched'));
   renderScreen(<AppFrame />, { navigation: false });
   await flush();
-  act(() => jest.advanceTimersByTime(2000));
-  await flush();
   expect(load).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('Verdalis')).toBeTruthy();
-  expect(screen.queryByTestId('dashboard-true')).toBeNull();
 
+  // The splash's time is up, but the code is not in hand: its picture stays.
   act(() => jest.advanceTimersByTime(2000));
   await flush();
   expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Verdalis')).toBeTruthy();
+  expect(screen.queryByTestId('dashboard-true', { includeHiddenElements: true })).toBeNull();
+
+  act(() => jest.advanceTimersByTime(2000));
+  await flush();
+  expect(load).toHaveBeenCalledTimes(3);
   expect(screen.getByTestId('dashboard-true')).toBeTruthy();
   expect(screen.queryByText('Verdalis')).toBeNull();
 });
+
+it.each([
+  { stored: 'true', arabic: true },
+  { stored: 'false', arabic: false },
+])(
+  'builds the dashboard out of sight once the language is read, and only reveals it after 2 s (%o)',
+  async ({ stored, arabic }) => {
+    await AsyncStorage.setItem('language', stored);
+    await AsyncStorage.setItem('firsttime', 'true');
+    const mounts = jest.spyOn(stub, 'onMount');
+    renderScreen(<AppFrame />, { navigation: false });
+    await flush();
+
+    const testID = `dashboard-${arabic}`;
+    // Built in the stored language, but hidden from assistive technology under the splash.
+    expect(screen.getByTestId(testID, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(screen.getByText('Verdalis')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
+
+    act(() => jest.advanceTimersByTime(2000));
+    await flush();
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.queryByText('Verdalis')).toBeNull();
+    // The same dashboard, revealed: not built a second time.
+    expect(mounts).toHaveBeenCalledTimes(1);
+  },
+);

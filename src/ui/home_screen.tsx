@@ -16,9 +16,11 @@ import { pick } from '../library/global';
 import { CentredLoading } from '../library/loading_indicator';
 import { homeBand } from '../library/pictures';
 import { getList } from '../models/category';
+import { obtainLoader } from './first_page';
+import { externalWidget } from './list_slots';
 import { usePush } from './navigation';
 import { SliderView } from './slider_view';
-import { TreeExternalPage } from './tree_external_page';
+import { getExternalWidget, TreeExternalPage } from './tree_external_page';
 import { TreeInternalPage } from './tree_internal_page';
 
 export { Injector as injector } from '../dependency_injection/injector';
@@ -76,6 +78,11 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
   const push = usePush();
   const search = pick('بحث', 'Search', arabicFlag);
   const listsShown = useFirstFrameShown();
+  // The outdoor grid is built only when its tab is first shown, but its first page is asked for
+  // with the indoor one, so that it is in hand by then.
+  useEffect(() => {
+    if (listsShown) obtainLoader(externalWidget, undefined, getExternalWidget);
+  }, [listsShown]);
   return (
     <View style={styles.fill}>
       <ImageBackground source={homeBand} resizeMode="cover" style={styles.band}>
@@ -106,6 +113,9 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
           keyboardDismissMode="on-drag"
           screenOptions={{
             swipeEnabled: true,
+            // The hidden page is built when it is first shown, and kept from then on.
+            lazy: true,
+            lazyPlaceholder: () => <CentredLoading />,
             // On the web an animated turn that is interrupted (a list below re-rendering as it
             // moves) can leave the pager standing between its two pages; a tap turns at once.
             animationEnabled: Platform.OS !== 'web',
