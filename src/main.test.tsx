@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../test/render';
+import { isArabic } from './library/global';
+import { clearAllSlots } from './library/slots';
 import { AppFrame } from './main';
+import { stubRepository } from './ui/browsing_fixtures';
 import * as loader from './ui/dashboard_loader';
 
 // A file of its own: the frame holds on to the dashboard's code once it has it.
@@ -83,3 +86,25 @@ it.each([
     expect(mounts).toHaveBeenCalledTimes(1);
   },
 );
+
+it('asks for both home first pages once the language is read, while the splash still waits', async () => {
+  clearAllSlots();
+  await AsyncStorage.setItem('language', 'false');
+  const calls = stubRepository();
+  jest.spyOn(loader, 'loadDashboard').mockReturnValue(new Promise(() => undefined));
+  const arabicAtRequest: boolean[] = [];
+  calls.push = (...added) => {
+    arabicAtRequest.push(isArabic());
+    return Array.prototype.push.apply(calls, added);
+  };
+  renderScreen(<AppFrame />, { navigation: false });
+  await flush();
+  // Sent in the language just read, once each, though no list has been built yet.
+  expect(calls.map((call) => [call.op, call.page]).sort()).toEqual([
+    ['fetchInternalTrees', 1],
+    ['fetchTrees', 1],
+  ]);
+  expect(arabicAtRequest).toEqual([false, false]);
+  expect(screen.getByText('Verdalis')).toBeTruthy();
+  clearAllSlots();
+});

@@ -6,11 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Flavor } from './dependency_injection/flavor';
 import { Injector } from './dependency_injection/injector';
+import { TITLE_FONT_FILES } from './library/font_files';
 import { setTitleFontLoaded, TITLE_FONT, TITLE_FONT_BOLD } from './library/fonts';
 import { RestartWidget } from './library/restart_widget';
 import { DialogHost } from './library/utils';
 import { Backstage } from './ui/backstage';
 import { loadDashboard } from './ui/dashboard_loader';
+import { startHomeFirstPages } from './ui/home_first_pages';
 import type { RootNavigation, RootScreen } from './ui/navigation';
 import { SplashPicture, SplashScreen } from './ui/splash_screen';
 
@@ -47,10 +49,10 @@ export function AppFrame() {
     () => ({ replace: (next) => startTransition(() => setScreen(next)) }),
     [],
   );
-  const prepare = useCallback(
-    (arabic: boolean) => startTransition(() => setLanguageRead(arabic)),
-    [],
-  );
+  const prepare = useCallback((arabic: boolean) => {
+    startHomeFirstPages();
+    startTransition(() => setLanguageRead(arabic));
+  }, []);
   const revealed = screen.name === 'DashBoard';
   const arabicFlag = screen.name === 'DashBoard' ? screen.arabicFlag : languageRead;
   return (
@@ -69,10 +71,9 @@ export function AppFrame() {
 
 /** Waits for the title font; a font that fails to load leaves the platform font in its place. */
 function App() {
-  // Lateef cut down to the Latin and Arabic letters the app writes (scripts/make-fonts.ts).
   const [loaded, error] = useFonts({
-    [TITLE_FONT]: require('../assets/fonts/Lateef-Regular.ttf'),
-    [TITLE_FONT_BOLD]: require('../assets/fonts/Lateef-Bold.ttf'),
+    [TITLE_FONT]: TITLE_FONT_FILES.regular,
+    [TITLE_FONT_BOLD]: TITLE_FONT_FILES.bold,
   });
   if (!loaded && !error) return <View style={{ flex: 1, backgroundColor: '#1F5E3B' }} />;
   setTitleFontLoaded(loaded);

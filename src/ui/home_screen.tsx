@@ -16,11 +16,11 @@ import { pick } from '../library/global';
 import { CentredLoading } from '../library/loading_indicator';
 import { homeBand } from '../library/pictures';
 import { getList } from '../models/category';
-import { obtainLoader } from './first_page';
-import { externalWidget } from './list_slots';
+import { startHomeFirstPages } from './home_first_pages';
 import { usePush } from './navigation';
+import { preloadPlantDetails } from './plant_details_lazy';
 import { SliderView } from './slider_view';
-import { getExternalWidget, TreeExternalPage } from './tree_external_page';
+import { TreeExternalPage } from './tree_external_page';
 import { TreeInternalPage } from './tree_internal_page';
 
 export { Injector as injector } from '../dependency_injection/injector';
@@ -56,6 +56,17 @@ function useFirstFrameShown(): boolean {
   }, []);
   return shown;
 }
+
+/** Runs `work` when the app has nothing else to do, or on the next task without idle callbacks. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 const UNSELECTED = greyText;
 
 function tabLabel(text: string, arabic: boolean) {
@@ -79,9 +90,11 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
   const search = pick('بحث', 'Search', arabicFlag);
   const listsShown = useFirstFrameShown();
   // The outdoor grid is built only when its tab is first shown, but its first page is asked for
-  // with the indoor one, so that it is in hand by then.
+  // with the indoor one (if start-up has not asked already), so that it is in hand by then.
   useEffect(() => {
-    if (listsShown) obtainLoader(externalWidget, undefined, getExternalWidget);
+    if (!listsShown) return;
+    startHomeFirstPages();
+    return whenIdle(() => preloadPlantDetails().catch(() => undefined));
   }, [listsShown]);
   return (
     <View style={styles.fill}>
