@@ -28,7 +28,8 @@ async function main() {
         const ratio = run.firstCard / floorOf(run);
         ratios.push(ratio);
         lines.push(
-          `  first paint ${run.firstPaint.toFixed(0)} ms, first card ${run.firstCard.toFixed(0)} ms, ratio ${ratio.toFixed(2)}`,
+          `  first paint ${run.firstPaint.toFixed(0)} ms, splash drawn ${run.splashDrawn.toFixed(0)} ms, first card ${run.firstCard.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, over (splash drawn + 2 s) ${(run.firstCard / (run.splashDrawn + 2000)).toFixed(2)}; ` +
+            `tasks over 50 ms before it: ${run.longTasks.length}, longest ${Math.max(0, ...run.longTasks)} ms`,
         );
       }
       console.log(
