@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -18,7 +18,6 @@ import { homeBand } from '../library/pictures';
 import { getList } from '../models/category';
 import { startHomeFirstPages } from './home_first_pages';
 import { usePush } from './navigation';
-import { preloadPlantDetails } from './plant_details_lazy';
 import { SliderView } from './slider_view';
 import { TreeExternalPage } from './tree_external_page';
 import { TreeInternalPage } from './tree_internal_page';
@@ -47,7 +46,9 @@ function useFirstFrameShown(): boolean {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
+      // Built as a transition, in slices: an ordinary update would build both lists' first
+      // cards in one task, holding up the splash screen's timer above them.
+      timer = setTimeout(() => startTransition(() => setShown(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -55,16 +56,6 @@ function useFirstFrameShown(): boolean {
     };
   }, []);
   return shown;
-}
-
-/** Runs `work` when the app has nothing else to do, or on the next task without idle callbacks. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
 }
 
 const UNSELECTED = greyText;
@@ -92,9 +83,7 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
   // The outdoor grid is built only when its tab is first shown, but its first page is asked for
   // with the indoor one (if start-up has not asked already), so that it is in hand by then.
   useEffect(() => {
-    if (!listsShown) return;
-    startHomeFirstPages();
-    return whenIdle(() => preloadPlantDetails().catch(() => undefined));
+    if (listsShown) startHomeFirstPages();
   }, [listsShown]);
   return (
     <View style={styles.fill}>

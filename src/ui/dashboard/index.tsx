@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CoveredScreen, pushedScreenPresentation } from '../../platform/covered_screen';
 import { CategoryDetails } from '../category_details';
 import type { DashStackParamList } from '../navigation';
-import { PlantDetails } from '../plant_details_lazy';
+import { PlantDetails } from '../plant_details';
 import { RegionsTree } from '../region_tree';
 import { SearchResult } from '../search_tree';
 import { TabFrame } from './tab_frame';

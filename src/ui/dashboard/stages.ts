@@ -24,6 +24,7 @@ export const stages: (() => unknown)[] = [
   () => require('expo-image'),
   () => require('../tree_tile'),
   () => require('../home_screen'),
+  () => require('../plant_details'),
   () => require('../category_details'),
   () => require('../search_tree'),
   () => require('../region_tree'),
