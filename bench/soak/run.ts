@@ -67,17 +67,22 @@ async function main() {
     // browser's bounded performance-entry buffers), growth that keeps its pace is a leak.
     const along: string[] = [];
     let afterWarmUp = NaN;
+    let warmSplit = { code: NaN, objects: NaN };
     for (let i = 0; i < PLANTS; i++) {
       await openAndClosePlant(page, names[i % names.length]);
       if ((i + 1) % 50 === 0 && i + 1 < PLANTS) {
         const heap = await heapAfterGc(cdp);
-        if (i + 1 === WARM_UP) afterWarmUp = heap;
+        if (i + 1 === WARM_UP) {
+          afterWarmUp = heap;
+          warmSplit = await heapSplitAfterGc(cdp);
+        }
         along.push(`${i + 1}: ${mb(heap)}`);
       }
     }
     const plantSeconds = (Date.now() - began) / 1000;
     await page.waitForTimeout(1000);
     const afterPlants = await heapAfterGc(cdp);
+    const plantsSplit = await heapSplitAfterGc(cdp);
 
     // A category screen, scrolled through 50 further pages, then closed.
     await page.getByRole('button', { name: CATEGORY, exact: true }).first().click();
@@ -116,6 +121,11 @@ async function main() {
     );
     console.log(
       `steady state, ${PLANTS} / ${WARM_UP} plants: ${mb(afterPlants)} / ${mb(afterWarmUp)}  ratio ${(afterPlants / afterWarmUp).toFixed(3)} (target <= 1.05)`,
+    );
+    console.log(
+      `  split by a heap snapshot: objects ${mb(warmSplit.objects)} -> ${mb(plantsSplit.objects)} ` +
+        `ratio ${(plantsSplit.objects / warmSplit.objects).toFixed(3)}; ` +
+        `compiled code ${mb(warmSplit.code)} -> ${mb(plantsSplit.code)}`,
     );
     console.log(
       `  category open, ${served()} pages held:  ${mb(whileOpen)}  ratio ${(whileOpen / start).toFixed(3)}`,
