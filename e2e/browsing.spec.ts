@@ -223,13 +223,19 @@ for (const language of ['arabic', 'english'] as const) {
       await page.route('**/api/getAllPlants**', (route) => route.abort('internetdisconnected'));
       // A restart of the interface is the way back to a first page: reload the app offline.
       await page.reload();
-      await expect(page.getByText(t.networkError)).toHaveCount(2, { timeout: 20_000 });
+      await expect(page.getByText(t.networkError)).toBeVisible({ timeout: 20_000 });
       await page.unroute('**/api/getAllPlants**');
       await (await onScreen(page.getByRole('button', { name: 'Retry' }))).click();
-      // The indoor list on screen recovers; the outdoor one beside it still offers Retry.
-      await expect(page.getByText(t.networkError)).toHaveCount(1);
+      // The indoor list on screen recovers.
+      await expect(page.getByText(t.networkError)).toHaveCount(0);
       await expect(async () => {
         expect(await (await onScreen(page.getByTestId('tree-grid'))).isVisible()).toBe(true);
+      }).toPass();
+      // The outdoor list asked for its first page at start too, offline: shown now, it offers
+      // Retry rather than asking again by itself.
+      await page.getByRole('tab', { name: t.external }).click();
+      await expect(async () => {
+        expect(await (await onScreen(page.getByText(t.networkError))).isVisible()).toBe(true);
       }).toPass();
     });
 
@@ -244,10 +250,12 @@ for (const language of ['arabic', 'english'] as const) {
         }),
       );
       await openApp(page, { language });
-      // Both lists, the indoor one on screen and the outdoor one beside it.
-      await expect(page.getByText(t.problem, { exact: true })).toHaveCount(2);
+      await expect(page.getByText(t.problem, { exact: true })).toHaveCount(1);
       await page.getByRole('tab', { name: t.external }).click();
-      await expect(await onScreen(page.getByText(t.problem, { exact: true }))).toBeVisible();
+      await expect(async () => {
+        const problem = await onScreen(page.getByText(t.problem, { exact: true }));
+        expect(await problem.isVisible()).toBe(true);
+      }).toPass();
     });
   });
 }

@@ -34,7 +34,9 @@ export async function openApp(
   page: Page,
   { language, firstRun = false }: { language: Language; firstRun?: boolean },
 ): Promise<void> {
-  await page.goto('/');
+  // The settings are written from another page of the same origin: the app, once started, asks
+  // for its first pages at once, and a start in the wrong language would add requests of its own.
+  await page.goto('/map/');
   await page.evaluate(
     ({ arabic, firstRun }) => {
       localStorage.clear();
@@ -43,6 +45,6 @@ export async function openApp(
     },
     { arabic: language === 'arabic', firstRun },
   );
-  await page.reload();
+  await page.goto('/');
   await page.getByRole('tab', { name: HOME_TAB[language] }).waitFor({ timeout: 15_000 });
 }

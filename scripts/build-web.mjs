@@ -57,7 +57,7 @@ function preloadFirstScreen(dir) {
     readdirSync(join(assets, sub))
       .filter((name) => pattern.test(name))
       .map((name) => `/assets/assets/${sub ? `${sub}/` : ''}${name}`);
-  const fonts = find('fonts', /^Lateef-(Bold|Regular)\.[0-9a-f]+\.ttf$/);
+  const fonts = find('fonts', /^Lateef-(Bold|Regular)\.[0-9a-f]+\.woff2$/);
   const pictures = find('web', /^(bg|logo)\.[0-9a-f]+\.webp$/);
   const scripts = join(dir, '_expo', 'static', 'js', 'web');
   const dashboard = readdirSync(scripts)
@@ -68,7 +68,7 @@ function preloadFirstScreen(dir) {
     throw new Error('dashboard chunk or band not found');
   const links = [
     ...fonts.map(
-      (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
     ),
     ...pictures.map((href) => `<link rel="preload" href="${href}" as="image" type="image/webp">`),
     ...dashboard.map(

@@ -1,6 +1,8 @@
 // Cuts the Lateef faces down to the letters this app writes: Basic Latin and Latin-1, general
 // punctuation, and the Arabic block with its presentation forms. The shaping tables are kept
-// (hb-subset follows them), so joined Arabic letters still render. Run: npx tsx scripts/make-fonts.ts
+// (hb-subset follows them), so joined Arabic letters still render. Each face is written twice:
+// TrueType for the phones, WOFF2 (about half the bytes) for the web build.
+// Run: npx tsx scripts/make-fonts.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,18 +26,26 @@ const TEXT = [
 ].join('');
 
 const FACES = [
-  ['400Regular/Lateef_400Regular.ttf', 'Lateef-Regular.ttf'],
-  ['700Bold/Lateef_700Bold.ttf', 'Lateef-Bold.ttf'],
+  ['400Regular/Lateef_400Regular.ttf', 'Lateef-Regular'],
+  ['700Bold/Lateef_700Bold.ttf', 'Lateef-Bold'],
 ];
+
+const FORMATS = [
+  ['truetype', 'ttf'],
+  ['woff2', 'woff2'],
+] as const;
 
 async function main() {
   for (const [from, to] of FACES) {
     const font = readFileSync(join(source, from));
-    const subset = await subsetFont(font, TEXT, { targetFormat: 'truetype' });
-    writeFileSync(join(root, 'assets/fonts', to), subset);
-    console.log(
-      `${to}: ${(font.length / 1024).toFixed(0)} KB → ${(subset.length / 1024).toFixed(0)} KB`,
-    );
+    for (const [targetFormat, extension] of FORMATS) {
+      const subset = await subsetFont(font, TEXT, { targetFormat });
+      const name = `${to}.${extension}`;
+      writeFileSync(join(root, 'assets/fonts', name), subset);
+      console.log(
+        `${name}: ${(font.length / 1024).toFixed(0)} KB → ${(subset.length / 1024).toFixed(0)} KB`,
+      );
+    }
   }
 }
 

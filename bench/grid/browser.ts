@@ -39,13 +39,14 @@ export async function launch(): Promise<Bench> {
 
 /** Opens the app in English past the first run and waits for the home tab's lists. */
 export async function openApp(page: Page, base: string): Promise<void> {
-  await page.goto(base);
+  // Written from another page of the same origin, so that no app starts in the wrong language.
+  await page.goto(`${base}map/`);
   await page.evaluate(() => {
     localStorage.clear();
     localStorage.setItem('language', 'false');
     localStorage.setItem('firsttime', 'true');
   });
-  await page.reload();
+  await page.goto(base);
   await page.getByRole('tab', { name: 'Internal' }).waitFor({ timeout: 20_000 });
 }
 

@@ -1,10 +1,13 @@
 // Grid benchmark: in Chromium, scrolls the home indoor list through 100 further pages and prints
-// how many cards are mounted, the long main-thread tasks while scrolling, and the JS heap growth
-// per 100 plants appended. Targets: at most 60 cards mounted, no task over 50 ms. Prints
+// how many cards are mounted, the long main-thread tasks while scrolling, the frames' 95th
+// percentile and the JS heap growth per 100 plants appended; then again through 20 pages with
+// the CPU slowed 4 times (Emulation.setCPUThrottlingRate), as on a low-end phone. Targets: at
+// most 60 cards mounted, no task over 50 ms, frames at the 95th percentile within 20 ms. Prints
 // figures; asserts nothing.
 //
 //   npx tsx bench/grid/run.ts              (the web export in dist/, or WEB_DIST)
 //   npx tsx bench/grid/run.ts --profile    (also: where the time of the long tasks went)
+//   GRID_RUNS=4:20 npx tsx bench/grid/run.ts   (only the slowed run: slowdown:pages, comma-separated)
 import type { Page } from '@playwright/test';
 
 import {
@@ -20,7 +23,9 @@ import {
 } from './browser';
 import { startProfile, type ProfileReport } from './profile';
 
-const PAGES = Number(process.env.GRID_PAGES ?? 100);
+const RUNS = (process.env.GRID_RUNS ?? `1:${process.env.GRID_PAGES ?? 100},4:20`)
+  .split(',')
+  .map((run: string) => run.split(':').map(Number) as [number, number]);
 const WHEEL_PX = 40;
 
 type LongTask = { start: number; duration: number };
@@ -29,26 +34,47 @@ async function longTasks(page: Page): Promise<LongTask[]> {
   return page.evaluate(() => (window as unknown as { __longTasks: LongTask[] }).__longTasks);
 }
 
+// Long tasks, and the time between frames while measuring. A string, so that the bundler's
+// helpers (tsx names functions) do not follow it into the page.
+const WATCH_TASKS_AND_FRAMES = `(() => {
+  window.__longTasks = [];
+  window.__frames = [];
+  window.__measuring = false;
+  new PerformanceObserver((list) => {
+    if (!window.__measuring) return;
+    for (const entry of list.getEntries()) {
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: false });
+  let last;
+  const frame = (now) => {
+    if (window.__measuring && last !== undefined) window.__frames.push(now - last);
+    last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
+}
+
 async function main() {
+  for (const [throttle, pages] of RUNS) await scroll(throttle, pages);
+}
+
+async function scroll(throttle: number, PAGES: number) {
   const bench = await launch();
   const { page, cdp, base } = bench;
   try {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __longTasks: LongTask[]; __measuring: boolean };
-      w.__longTasks = [];
-      w.__measuring = false;
-      new PerformanceObserver((list) => {
-        if (!w.__measuring) return;
-        for (const entry of list.getEntries()) {
-          w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-        }
-      }).observe({ type: 'longtask', buffered: false });
-    });
+    await page.addInitScript({ content: WATCH_TASKS_AND_FRAMES });
     const served = await synthesisePages(cdp, indoorPages);
     await openApp(page, base);
     await page.getByRole('tab', { name: 'Internal' }).click();
     await hoverGrid(page);
     await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
 
     const heapBefore = await heapAfterGc(cdp);
     const profile: ProfileReport | undefined = process.argv.includes('--profile')
@@ -73,6 +99,10 @@ async function main() {
       () => ((window as unknown as { __measuring: boolean }).__measuring = false),
     );
 
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: number[] }).__frames,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const tasks = await longTasks(page);
     const mounted = await mountedCards(page);
     const heapAfter = await heapAfterGc(cdp);
@@ -80,6 +110,7 @@ async function main() {
     const longest = tasks.reduce((most, task) => Math.max(most, task.duration), 0);
     const over50 = tasks.filter((task) => task.duration > 50).length;
 
+    console.log(`\n${throttle}x CPU`);
     console.log(`pages appended:          ${served()} (of ${PAGES}) in ${seconds.toFixed(1)} s`);
     console.log(`plants in the list:      ${appended + PAGE_SIZE}`);
     console.log(
@@ -87,6 +118,9 @@ async function main() {
     );
     console.log(
       `long tasks (> 50 ms by the browser's count): ${tasks.length}, longest ${longest.toFixed(0)} ms (target: none over 50 ms; ${over50} over)`,
+    );
+    console.log(
+      `frames:                  ${frames.length}, 95th percentile ${percentile(frames, 0.95).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(0)} ms (target p95 <= 20 ms)`,
     );
     console.log(
       `JS heap after GC:        ${mb(heapBefore)} before, ${mb(heapAfter)} after: ${mb(((heapAfter - heapBefore) * 100) / appended)} per 100 plants`,

@@ -1,10 +1,11 @@
-// Soak: in Chromium against the local service, opens and closes 200 plant screens (a tap on a
+// Soak: in Chromium against the local service, opens and closes 250 plant screens (a tap on a
 // card of the home grid, then the back arrow) and scrolls 50 further pages in a category
 // screen, which is then closed. The JS heap after a forced collection is read after the first
-// plant open and close (so one-time loads are left out), after the 200 plants, and at the end.
-// Target: the end over the start at most 1.10. A heap snapshot at the start and at the end also
-// splits the heap into the page's objects and V8's compiled code, which grows while the code warms
-// up. Prints figures; asserts nothing.
+// plant open and close (so one-time loads are left out), every 50 plants, and at the end. The
+// steady state is the heap after 250 plants over the heap after 50 (target at most 1.05); the
+// warm-up (the first 50, while the code is compiled and optimised) is printed apart, as is the end
+// over the start (target at most 1.10). A heap snapshot at the start and at the end also splits
+// the heap into the page's objects and V8's compiled code. Prints figures; asserts nothing.
 //
 //   npx tsx bench/soak/run.ts              (the web export in dist/, or WEB_DIST)
 import type { Page } from '@playwright/test';
@@ -21,7 +22,8 @@ import {
   synthesisePages,
 } from '../grid/browser';
 
-const PLANTS = Number(process.env.SOAK_PLANTS ?? 200);
+const PLANTS = Number(process.env.SOAK_PLANTS ?? 250);
+const WARM_UP = 50;
 const PAGES = Number(process.env.SOAK_PAGES ?? 50);
 const CATEGORY = 'Palm';
 
@@ -64,14 +66,23 @@ async function main() {
     // Read along the way too: growth that levels off is warming up (compiled code, the
     // browser's bounded performance-entry buffers), growth that keeps its pace is a leak.
     const along: string[] = [];
+    let afterWarmUp = NaN;
+    let warmSplit = { code: NaN, objects: NaN };
     for (let i = 0; i < PLANTS; i++) {
       await openAndClosePlant(page, names[i % names.length]);
-      if ((i + 1) % 50 === 0 && i + 1 < PLANTS)
-        along.push(`${i + 1}: ${mb(await heapAfterGc(cdp))}`);
+      if ((i + 1) % 50 === 0 && i + 1 < PLANTS) {
+        const heap = await heapAfterGc(cdp);
+        if (i + 1 === WARM_UP) {
+          afterWarmUp = heap;
+          warmSplit = await heapSplitAfterGc(cdp);
+        }
+        along.push(`${i + 1}: ${mb(heap)}`);
+      }
     }
     const plantSeconds = (Date.now() - began) / 1000;
     await page.waitForTimeout(1000);
     const afterPlants = await heapAfterGc(cdp);
+    const plantsSplit = await heapSplitAfterGc(cdp);
 
     // A category screen, scrolled through 50 further pages, then closed.
     await page.getByRole('button', { name: CATEGORY, exact: true }).first().click();
@@ -104,6 +115,17 @@ async function main() {
     console.log(`  along the way:                  ${along.join(', ')}`);
     console.log(
       `  after ${PLANTS} plants:               ${mb(afterPlants)}  ratio ${(afterPlants / start).toFixed(3)}`,
+    );
+    console.log(
+      `warm-up, start -> ${WARM_UP} plants:   ${mb(start)} -> ${mb(afterWarmUp)}  ratio ${(afterWarmUp / start).toFixed(3)}`,
+    );
+    console.log(
+      `steady state, ${PLANTS} / ${WARM_UP} plants: ${mb(afterPlants)} / ${mb(afterWarmUp)}  ratio ${(afterPlants / afterWarmUp).toFixed(3)} (target <= 1.05)`,
+    );
+    console.log(
+      `  split by a heap snapshot: objects ${mb(warmSplit.objects)} -> ${mb(plantsSplit.objects)} ` +
+        `ratio ${(plantsSplit.objects / warmSplit.objects).toFixed(3)}; ` +
+        `compiled code ${mb(warmSplit.code)} -> ${mb(plantsSplit.code)}`,
     );
     console.log(
       `  category open, ${served()} pages held:  ${mb(whileOpen)}  ratio ${(whileOpen / start).toFixed(3)}`,

@@ -6,9 +6,12 @@ import { CentredLoading } from '../library/loading_indicator';
 import { PlaceHolderContent, type PlaceholderTexts } from '../library/placeholder_content';
 import type { Slot } from '../library/slots';
 import type { Data } from '../web/tree_data';
+import { obtainLoader } from './first_page_loader';
 import type { FirstPageLoader } from './list_slots';
 import { TreeTile } from './tree_tile';
 import type { PageSource } from './tree_tile_logic';
+
+export { obtainLoader };
 
 export type FirstPageProps = {
   slot: Slot<FirstPageLoader>;
@@ -21,21 +24,6 @@ export type FirstPageProps = {
   errorTexts: PlaceholderTexts;
   noPageTexts: PlaceholderTexts;
 };
-
-/** The slot's loader when it was made for `key`; otherwise a new one, kept in the slot. */
-export function obtainLoader(
-  slot: Slot<FirstPageLoader>,
-  key: unknown,
-  load: () => FirstPageLoader,
-): FirstPageLoader {
-  if (slot.value && slot.key === key) return slot.value;
-  const loader = load();
-  // Its failure is shown by the page; nothing else must see it as unhandled.
-  loader.catch(() => undefined);
-  slot.key = key;
-  slot.value = loader;
-  return loader;
-}
 
 /**
  * A list's first page: the loading indicator while it comes, the placeholder with "Retry" when

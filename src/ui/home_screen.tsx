@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -18,6 +18,7 @@ import { CentredLoading } from '../library/loading_indicator';
 import { homeBand } from '../library/pictures';
 import { getList } from '../models/category';
 import { hiddenUnlessFocused } from '../platform/covered_screen';
+import { startHomeFirstPages } from './home_first_pages';
 import { usePush } from './navigation';
 import { SliderView } from './slider_view';
 import { TreeExternalPage } from './tree_external_page';
@@ -47,7 +48,9 @@ function useFirstFrameShown(): boolean {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
+      // Built as a transition, in slices: an ordinary update would build both lists' first
+      // cards in one task, holding up the splash screen's timer above them.
+      timer = setTimeout(() => startTransition(() => setShown(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -56,6 +59,7 @@ function useFirstFrameShown(): boolean {
   }, []);
   return shown;
 }
+
 const UNSELECTED = greyText;
 
 function tabLabel(text: string, arabic: boolean) {
@@ -78,6 +82,11 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
   const push = usePush();
   const search = pick('بحث', 'Search', arabicFlag);
   const listsShown = useFirstFrameShown();
+  // The outdoor grid is built only when its tab is first shown, but its first page is asked for
+  // with the indoor one (if start-up has not asked already), so that it is in hand by then.
+  useEffect(() => {
+    if (listsShown) startHomeFirstPages();
+  }, [listsShown]);
   return (
     <View style={styles.fill}>
       <ImageBackground source={homeBand} resizeMode="cover" style={styles.band}>
@@ -107,6 +116,9 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
           keyboardDismissMode="on-drag"
           screenOptions={{
             swipeEnabled: true,
+            // The hidden page is built when it is first shown, and kept from then on.
+            lazy: true,
+            lazyPlaceholder: () => <CentredLoading />,
             // On the web an animated turn that is interrupted (a list below re-rendering as it
             // moves) can leave the pager standing between its two pages; a tap turns at once.
             animationEnabled: Platform.OS !== 'web',

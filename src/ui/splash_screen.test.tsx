@@ -28,7 +28,11 @@ describe('SplashScreen', () => {
     jest.restoreAllMocks();
   });
 
-  const lines = () => log.mock.calls.map((call) => call.join(' '));
+  // The home lists' first pages are asked for under the splash screen; their requests' own
+  // lines are not the splash screen's.
+  const REQUEST_LINE = /^(Response status: |URL |Request failed |my url )/;
+  const lines = () =>
+    log.mock.calls.map((call) => call.join(' ')).filter((line) => !REQUEST_LINE.test(line));
 
   it.each([
     { stored: {}, language: true, firstTime: false, writes: true },

@@ -16,7 +16,11 @@ function preloadDashboard(): void {
   prefetchHomePictures();
 }
 
-type Props = { navigation: RootNavigation };
+type Props = {
+  navigation: RootNavigation;
+  /** Told the stored language as soon as it is read, before the wait starts. */
+  onLanguageKnown?: (arabic: boolean) => void;
+};
 
 function markDocumentLanguage(arabic: boolean): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -25,7 +29,7 @@ function markDocumentLanguage(arabic: boolean): void {
 }
 
 /** First screen of every run and restart: reads the language, waits, gives way to the dashboard. */
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, onLanguageKnown }: Props) {
   useEffect(() => {
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -46,6 +50,7 @@ export function SplashScreen({ navigation }: Props) {
       console.log('Splash Screen value ' + String(value));
       setFlag(value);
       markDocumentLanguage(value);
+      onLanguageKnown?.(value);
       timer = setTimeout(navigationPage, SPLASH_DELAY_MS);
     };
 
@@ -54,7 +59,7 @@ export function SplashScreen({ navigation }: Props) {
       shown = false;
       if (timer) clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, onLanguageKnown]);
 
   return <SplashPicture onPictureLoaded={preloadDashboard} />;
 }

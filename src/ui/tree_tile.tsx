@@ -10,6 +10,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewProps,
 } from 'react-native';
 
 import { Injector } from '../dependency_injection/injector';
@@ -44,6 +45,13 @@ const GridCell = memo(function GridCell({ tree, width, height }: CellProps) {
     </View>
   );
 });
+
+// Every row has the height getItemLayout gives it, so the list never needs a row measured: the
+// list's own cell wrapper would attach a layout handler (a measuring walk of the page on the
+// web) to every row; this one leaves it off.
+function FixedRow({ onLayout: _measured, ...row }: ViewProps) {
+  return <View {...row} />;
+}
 
 /** The paged plant grid: two columns of cards, one more page as the user nears the end. */
 export function TreeTile({ firstPage, source }: Props) {
@@ -160,6 +168,7 @@ export function TreeTile({ firstPage, source }: Props) {
           keyExtractor={treeKey}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
+          CellRendererComponent={FixedRow}
           onScroll={onScroll}
           onLayout={onListLayout}
           onContentSizeChange={onContentSizeChange}

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
 import { appBarColor } from '../../library/colors';
@@ -46,11 +47,15 @@ export function TreeListTile({ tree }: { tree: Tree }) {
           {name}
         </AppText>
         <View style={styles.buttonArt}>
+          {/* The image loader that measures nothing: a card has a fixed size, and the platform's
+              own image would watch each card's layout on the web. */}
           <Image
             source={require('../../../assets/btn.png')}
             style={styles.buttonImage}
-            resizeMode="stretch"
+            contentFit="fill"
             accessible={false}
+            // Decorative: on the web this becomes the img's empty alt.
+            accessibilityLabel=""
           />
           <View style={styles.button}>
             <AppText title bold rtl={arabic} style={styles.buttonLabel}>

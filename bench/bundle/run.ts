@@ -1,0 +1,100 @@
+// Bytes of the web build. First: the scripts that dist/index.html loads (the first load), gzipped,
+// against the 200 KB budget, with the chunks loaded later by import() listed apart. Then, in
+// Chromium against the local service: the JavaScript the page fetched before the first plant card
+// was drawn (gzipped; target 180 KB), and the bytes and requests of a second visit in the same
+// browser (target 15 KB). Prints figures; asserts nothing.
+//
+//   npm run build:web && npx tsx bench/bundle/run.ts      (dist/, or WEB_DIST)
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type CDPSession } from '@playwright/test';
+
+import { chromiumPath, root, startService } from '../../scripts/local_service.mjs';
+import { freshPage, visit } from '../first_card/measure';
+
+const dist = join(root, process.env.WEB_DIST || 'dist');
+const BUDGET_KB = 200;
+const FIRST_CARD_KB = 180;
+const SECOND_VISIT_KB = 15;
+
+function gzKb(path: string): number {
+  return gzipSync(readFileSync(path), { level: 9 }).length / 1024;
+}
+
+function allJs(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? allJs(path) : name.endsWith('.js') ? [path] : [];
+  });
+}
+
+function firstLoad(): void {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]+src="\/?([^"]+)"/g)].map((m) => m[1]);
+  let total = 0;
+  for (const file of files) {
+    const kb = gzKb(join(dist, file));
+    total += kb;
+    console.log(`first load  ${kb.toFixed(1).padStart(7)} KB gz  ${file}`);
+  }
+  for (const path of allJs(dist)) {
+    const file = relative(dist, path);
+    if (!files.includes(file))
+      console.log(`lazy chunk  ${gzKb(path).toFixed(1).padStart(7)} KB gz  ${file}`);
+  }
+  console.log(
+    `first-load JavaScript: ${total.toFixed(1)} KB gzipped; budget ${BUDGET_KB} KB; ratio ${(total / BUDGET_KB).toFixed(2)}`,
+  );
+}
+
+/** Bytes on the wire (headers and bodies, as the browser counts them) and requests, from now. */
+function countBytes(cdp: CDPSession) {
+  let bytes = 0;
+  let requests = 0;
+  cdp.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength;
+    requests++;
+  });
+  return () => ({ bytes, requests });
+}
+
+async function inBrowser(): Promise<void> {
+  const service = await startService();
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const { context, page, cdp } = await freshPage(browser, 1);
+    const first = await visit(page, service.url);
+    let total = 0;
+    for (const path of new Set(first.scripts)) {
+      const kb = gzKb(join(dist, path));
+      total += kb;
+      console.log(`before the first card  ${kb.toFixed(1).padStart(7)} KB gz  ${path.slice(1)}`);
+    }
+    console.log(
+      `JavaScript fetched before the first card: ${total.toFixed(1)} KB gzipped; target ${FIRST_CARD_KB} KB; ratio ${(total / FIRST_CARD_KB).toFixed(2)}`,
+    );
+
+    // Let the first visit's late requests (the other list, the worker) end before the second.
+    await page.waitForTimeout(3000);
+    await cdp.send('Network.enable');
+    const counted = countBytes(cdp);
+    await visit(page, service.url);
+    await page.waitForTimeout(3000);
+    const { bytes, requests } = counted();
+    console.log(
+      `second visit: ${(bytes / 1024).toFixed(1)} KB in ${requests} requests; target ${SECOND_VISIT_KB} KB; ratio ${(bytes / 1024 / SECOND_VISIT_KB).toFixed(2)}`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    service.stop();
+  }
+}
+
+firstLoad();
+inBrowser().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
