@@ -281,6 +281,9 @@ test.describe('comment replies', () => {
       await expect(
         page.getByRole('alertdialog').getByText(E.thanks, { exact: true }),
       ).toBeVisible();
+      // The form is out of reach of assistive technology while the dialog is open.
+      await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       for (const [field] of fields) {
         await expect(page.getByRole('textbox', { name: field, exact: true })).toHaveValue('');
       }

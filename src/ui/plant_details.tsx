@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../library/app_text';
 import { greyText, tabAccentColor } from '../library/colors';
@@ -70,6 +70,10 @@ export function PlantDetails({ route }: Props) {
           backBehavior="none"
           screenOptions={{
             swipeEnabled: true,
+            // On the web a turn is not animated: a field given the keyboard focus while its page
+            // is still sliding in makes the browser scroll the pager to it, which leaves the
+            // pager standing off its pages.
+            animationEnabled: Platform.OS !== 'web',
             tabBarScrollEnabled: false,
             tabBarActiveTintColor: tabAccentColor,
             // A grey dark enough to read at the labels' size.
