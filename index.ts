@@ -1,3 +1,5 @@
+// Before anything reads the window's size.
+import './src/platform/app_column';
 import { main } from './src/main';
 
 main();

@@ -1,0 +1,2 @@
+// Phones show their own launch screen until the app draws: the page's copy exists only on web.
+export function hideBootSplash(): void {}
