@@ -83,46 +83,50 @@ test.describe('the splash drawn by the page', () => {
     });
   }
 
-  test('gives way to the app’s splash screen with nothing on screen moving', async ({ page }) => {
-    const width = 390;
-    await page.setViewportSize({ width, height: HEIGHT });
-    // Whether the app's splash pictures were on screen when the page's copy began to go.
-    await page.addInitScript(() => {
-      new MutationObserver((_changes, observer) => {
-        const copy = document.getElementById('boot-splash');
-        if (!copy?.classList.contains('leaving')) return;
-        observer.disconnect();
-        const shown = document.querySelectorAll(
-          '[data-testid="splash-screen"] [style*="background-image"]',
-        );
-        (window as unknown as { picturesWhenLeaving: number }).picturesWhenLeaving = shown.length;
-      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
+  for (const width of [390, 1280]) {
+    test(`gives way to the app’s splash screen with nothing on screen moving (${width} px)`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: HEIGHT });
+      // Whether the app's splash pictures were on screen when the page's copy began to go.
+      await page.addInitScript(() => {
+        new MutationObserver((_changes, observer) => {
+          const copy = document.getElementById('boot-splash');
+          if (!copy?.classList.contains('leaving')) return;
+          observer.disconnect();
+          const shown = document.querySelectorAll(
+            '[data-testid="splash-screen"] [style*="background-image"]',
+          );
+          (window as unknown as { picturesWhenLeaving: number }).picturesWhenLeaving = shown.length;
+        }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
+      });
+      const release = await holdCode(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await picturesPainted(page);
+      const before = await screenPixels(page);
+      const logo = await box(page, '#boot-logo');
+
+      release();
+      await expect(page.getByTestId('splash-screen')).toBeVisible();
+      await expect(page.locator('#boot-splash')).toHaveCount(0);
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { picturesWhenLeaving?: number }).picturesWhenLeaving,
+        ),
+      ).toBe(2);
+      const after = await screenPixels(page);
+
+      // The logo of the app's splash screen stands where the page drew its own.
+      const appLogo = await box(page, '[data-testid="splash-screen"] img[src*="/logo."]');
+      expect(appLogo).toEqual(logo);
+      // Above the title and below it, the two screens are the same picture: only the dots give way
+      // to the title.
+      const column = columnFor(width, HEIGHT);
+      const top = { ...column, height: logo.y + logo.height + 8 };
+      const foot = { ...column, y: logo.y + logo.height + 130 };
+      foot.height = HEIGHT - foot.y;
+      expect(after.meanDifference(before, top)).toBeLessThan(2);
+      expect(after.meanDifference(before, foot)).toBeLessThan(2);
     });
-    const release = await holdCode(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await picturesPainted(page);
-    const before = await screenPixels(page);
-    const logo = await box(page, '#boot-logo');
-
-    release();
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
-    await expect(page.locator('#boot-splash')).toHaveCount(0);
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { picturesWhenLeaving?: number }).picturesWhenLeaving,
-      ),
-    ).toBe(2);
-    const after = await screenPixels(page);
-
-    // The logo of the app's splash screen stands where the page drew its own.
-    const appLogo = await box(page, '[data-testid="splash-screen"] img[src*="/logo."]');
-    expect(appLogo).toEqual(logo);
-    // Above the title and below it, the two screens are the same picture: only the dots give way
-    // to the title.
-    const top = { x: 0, y: 0, width, height: logo.y + logo.height + 8 };
-    const foot = { x: 0, y: logo.y + logo.height + 130, width, height: 0 };
-    foot.height = HEIGHT - foot.y;
-    expect(after.meanDifference(before, top)).toBeLessThan(2);
-    expect(after.meanDifference(before, foot)).toBeLessThan(2);
-  });
+  }
 });

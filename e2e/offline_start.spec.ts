@@ -176,10 +176,15 @@ test('a new build replaces the old one once no page of the old build is open', a
     .poll(() =>
       Promise.all(
         context.serviceWorkers().map((worker) =>
-          worker.evaluate(() => {
-            const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
-            return registration.waiting === null && registration.active !== null;
-          }),
+          worker
+            .evaluate(() => {
+              const { registration } = self as unknown as {
+                registration: ServiceWorkerRegistration;
+              };
+              return registration.waiting === null && registration.active !== null;
+            })
+            // The old worker may be let go while it is asked.
+            .catch(() => false),
         ),
       ).then((states) => states.includes(true)),
     )

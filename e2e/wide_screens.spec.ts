@@ -154,3 +154,17 @@ test.describe('wide screens', () => {
     expectInside(search, column, 'the search box');
   });
 });
+
+test('on a wide window a notice opens inside the column', async ({ page, context }, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined });
+  });
+  await page.setViewportSize({ width: 1920, height: HEIGHT.wide });
+  await openApp(page, { language: 'english' });
+  await page.getByRole('button', { name: 'Share the app' }).click();
+  const notice = page.getByText('The text was copied to the clipboard');
+  await expect(notice).toBeVisible();
+  expectInside(await boxOf(notice), columnFor(1920, HEIGHT.wide), 'the notice');
+  await shoot(page, testInfo, 'notice-english-1920');
+});
