@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 import { columnFor, screenPixels, type Box } from './pixels';
 
@@ -71,6 +72,8 @@ test.describe('the splash drawn by the page', () => {
         await expect(dot).toHaveCSS('animation-name', 'boot-dot');
       }
 
+      expect(await axeViolations(page)).toEqual([]);
+
       const screen = await screenPixels(page);
       // The logo is a picture, not an empty square; the background is the picture with its
       // sand dunes at the foot of the screen, not a flat green.
@@ -108,6 +111,8 @@ test.describe('the splash drawn by the page', () => {
 
       release();
       await expect(page.getByTestId('splash-screen')).toBeVisible();
+      // One title is read out, the app's, even while the page's copy is still fading.
+      await expect(page.getByText('Verdalis', { exact: true })).toHaveCount(1);
       await expect(page.locator('#boot-splash')).toHaveCount(0);
       expect(
         await page.evaluate(

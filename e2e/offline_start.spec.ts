@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
+import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 import { T } from './fault_helpers';
 import { startOwnService, type OwnService } from './own_service';
@@ -79,6 +80,7 @@ test('after a first visit the app starts without a network and shows its placeho
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(T.english.networkError[0], { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' }).first()).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
 
   // The map page was kept too, and still posts its regions to the app.
   await page.getByRole('tab', { name: T.english.map }).click();

@@ -6,7 +6,7 @@ import { splash } from '../library/constants';
 import { flag, setFlag, setIsArabic } from '../library/global';
 import { splashBackground, splashLogo } from '../library/pictures';
 import { AppSharedPreferences } from '../library/shared_prefrence';
-import { hideBootSplash } from '../platform/boot_splash';
+import { hideBootSplash, silenceBootSplash } from '../platform/boot_splash';
 import { loadDashboard, prefetchHomePictures } from './dashboard_loader';
 import type { RootNavigation } from './navigation';
 
@@ -68,7 +68,10 @@ export function SplashPicture({ onPictureLoaded }: { onPictureLoaded?: () => voi
     pending.current -= 1;
     if (pending.current === 0) hideBootSplash();
   };
-  useEffect(() => hideBootSplash, []);
+  useEffect(() => {
+    silenceBootSplash();
+    return hideBootSplash;
+  }, []);
   return (
     <View style={styles.fill} testID="splash-screen">
       <Image
