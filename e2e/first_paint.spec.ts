@@ -112,7 +112,7 @@ test.describe('the splash drawn by the page', () => {
       release();
       await expect(page.getByTestId('splash-screen')).toBeVisible();
       // One title is read out, the app's, even while the page's copy is still fading.
-      await expect(page.getByText('Verdalis', { exact: true })).toHaveCount(1);
+      await expect(page.getByRole('heading', { name: 'Verdalis' })).toHaveCount(1);
       await expect(page.locator('#boot-splash')).toHaveCount(0);
       expect(
         await page.evaluate(

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../library/app_text';
@@ -68,10 +68,9 @@ export function SplashPicture({ onPictureLoaded }: { onPictureLoaded?: () => voi
     pending.current -= 1;
     if (pending.current === 0) hideBootSplash();
   };
-  useEffect(() => {
-    silenceBootSplash();
-    return hideBootSplash;
-  }, []);
+  // Before the first frame in which both titles would be on the page.
+  useLayoutEffect(silenceBootSplash, []);
+  useEffect(() => hideBootSplash, []);
   return (
     <View style={styles.fill} testID="splash-screen">
       <Image
