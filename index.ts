@@ -1,4 +1,6 @@
 import './src/layout_direction';
+// Before anything reads the window's size.
+import './src/platform/app_column';
 import { main } from './src/main';
 
 main();

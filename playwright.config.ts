@@ -22,5 +22,8 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath },
     trace: 'off',
+    // Tests that stub or cut requests with page.route need to see every request: a service
+    // worker would answer some from its cache. The offline-start tests allow it again.
+    serviceWorkers: 'block',
   },
 });

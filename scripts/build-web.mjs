@@ -5,6 +5,8 @@ import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync 
 import { join } from 'node:path';
 import zlib, { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import { buildServiceWorker } from './service-worker.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 // WEB_DIST puts the export elsewhere (say, for a test run beside a running one).
 const out = join(root, process.env.WEB_DIST || 'dist');
@@ -18,6 +20,8 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  // The offline worker keeps the regions map page too.
+  'catalogue-service/public/map',
 ];
 
 function walk(path, hash) {
@@ -83,6 +87,30 @@ function preloadFirstScreen(dir) {
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
 }
 
+// The page draws the splash screen's background and logo itself, before any script has come, with
+// the very pictures the app's splash screen shows (and the page preloads).
+function drawSplashInPage(dir) {
+  const pictures = join(dir, 'assets', 'assets', 'web');
+  const find = (name) => {
+    const file = readdirSync(pictures).find((f) =>
+      new RegExp(`^${name}\\.[0-9a-f]+\\.webp$`).test(f),
+    );
+    if (!file) throw new Error(`splash picture ${name} not found`);
+    return `/assets/assets/web/${file}`;
+  };
+  const style =
+    `<style id="boot-splash-pictures">#boot-splash{background-image:url(${find('bg')})}` +
+    `#boot-logo{background-image:url(${find('logo')})}</style>`;
+  const page = join(dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${style}</head>`));
+}
+
+// After every change to the page: the worker's list holds each file's content hash.
+async function makeInstallable(dir) {
+  drawSplashInPage(dir);
+  await buildServiceWorker(dir);
+}
+
 const hash = createHash('sha256');
 for (const input of inputs) walk(join(root, input), hash);
 for (const [key, value] of Object.entries(process.env).sort()) {
@@ -110,6 +138,7 @@ if (
     process.exit(result.status || 1);
   }
   preloadFirstScreen(out);
+  await makeInstallable(out);
   precompress(out);
   writeFileSync(stamp, digest);
 }

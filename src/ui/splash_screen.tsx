@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../library/app_text';
@@ -6,6 +6,7 @@ import { splash } from '../library/constants';
 import { flag, setFlag, setIsArabic } from '../library/global';
 import { splashBackground, splashLogo } from '../library/pictures';
 import { AppSharedPreferences } from '../library/shared_prefrence';
+import { hideBootSplash, silenceBootSplash } from '../platform/boot_splash';
 import { loadDashboard, prefetchHomePictures } from './dashboard_loader';
 import type { RootNavigation } from './navigation';
 
@@ -66,18 +67,36 @@ export function SplashScreen({ navigation, onLanguageKnown }: Props) {
 
 /** The splash screen's three layers, with no behaviour of their own. */
 export function SplashPicture({ onPictureLoaded }: { onPictureLoaded?: () => void }) {
+  // The page's own copy of this screen stays above it until both pictures are in.
+  const pending = useRef(2);
+  const pictureIn = () => {
+    pending.current -= 1;
+    if (pending.current === 0) hideBootSplash();
+  };
+  // Before the first frame in which both titles would be on the page.
+  useLayoutEffect(silenceBootSplash, []);
+  useEffect(() => hideBootSplash, []);
   return (
     <View style={styles.fill} testID="splash-screen">
       <Image
         source={splashBackground}
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         resizeMode="cover"
         // The dashboard's code is fetched once the splash picture is in, so that it does not
         // compete with it for the first screen's bandwidth.
-        onLoadEnd={onPictureLoaded}
+        onLoadEnd={() => {
+          pictureIn();
+          onPictureLoaded?.();
+        }}
       />
       <View style={styles.content}>
-        <Image source={splashLogo} style={styles.logo} accessibilityIgnoresInvertColors alt="" />
+        <Image
+          source={splashLogo}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+          alt=""
+          onLoadEnd={pictureIn}
+        />
         <AppText title bold style={styles.title} accessibilityRole="header">
           {splash}
         </AppText>
@@ -88,6 +107,9 @@ export function SplashPicture({ onPictureLoaded }: { onPictureLoaded?: () => voi
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#1F5E3B' },
+  // Sized to the screen: left to itself the web image takes the picture's own size and shows
+  // only its top left corner.
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: { flex: 1, alignItems: 'center', paddingTop: '22%' },
   logo: { width: 140, height: 140 },
   title: { color: '#FFFFFF', fontSize: 56, marginTop: 16, textAlign: 'center' },

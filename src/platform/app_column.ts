@@ -1,0 +1,2 @@
+// On a phone the app has the whole window: nothing to narrow.
+export {};
