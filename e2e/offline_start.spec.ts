@@ -73,6 +73,9 @@ test('after a first visit the app starts without a network and shows its placeho
   // No catalogue reply, comment or plant picture is kept.
   expect(cached.filter((path) => /^\/(api|plantsadmin|images)\//.test(path))).toEqual([]);
 
+  // Back to the home tab, so that the reload below opens it (its address is the page's).
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page).toHaveURL(service.url);
   await service.stop();
   await context.setOffline(true);
   await page.reload();
