@@ -1,3 +1,5 @@
+// The comment request: one POST to the catalogue service, under the same time limit as the plant
+// requests, and the reading of its reply.
 import { CATALOGUE_ROOT } from '../config';
 import type { Comment } from '../models/comment';
 import { DEFAULT_TIMEOUT_MS, postJson, type RequestOptions } from './http';
