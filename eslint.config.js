@@ -1,10 +1,52 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app's layers, top to bottom (paths from the project root, where lint runs); imports run
+// downwards only. Tests may reach across them.
+const screens = ['./src/ui', './src/main.tsx'];
+const core = ['./src/models', './src/web', './src/library', './src/dependency_injection'];
+const layers = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      {
+        zones: [
+          {
+            target: core,
+            from: screens,
+            message: 'Records, requests and common pieces know nothing of the screens',
+          },
+          {
+            target: './src/platform',
+            from: [...screens, ...core, './src/config.ts'],
+            message: 'The platform twins depend on nothing of the app',
+          },
+          {
+            target: './src/config.ts',
+            from: [...screens, ...core, './src/platform'],
+            message: 'The deployment settings depend on nothing of the app',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'coverage/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'node_modules/*',
+      'coverage/*',
+      'test-results/*',
+      // Named like a web twin, but settings, not a script.
+      'tsconfig.web.json',
+    ],
   },
   {
     // fast-check and turndown are used through their default export on purpose.
@@ -33,6 +75,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  layers,
   {
     // Playwright fixtures call their callback `use`, which is no React hook.
     files: ['e2e/**/*.ts', 'bench/**/*.ts'],

@@ -16,6 +16,8 @@ step 'Lint, format and types'
 npx eslint . --max-warnings 0
 npx prettier --check . --log-level warn
 npx tsc --noEmit
+# Again as the web build resolves modules: each `x.web.ts` twin in place of `x.ts`.
+npx tsc --noEmit -p tsconfig.web.json
 
 # The native bundle exports only read the sources; they run beside the tests. They are release
 # builds, which need an https:// catalogue root: a reserved name stands in for the real one.

@@ -1,4 +1,4 @@
 // Native: the screens' own mounting asks again; there is no browser connection event here.
-export function whenBackOnline(_listener: () => void): () => void {
-  return () => undefined;
-}
+import type { WhenBackOnline } from './back_online.types';
+
+export const whenBackOnline: WhenBackOnline = () => () => undefined;

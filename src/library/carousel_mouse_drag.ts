@@ -1,10 +1,4 @@
 // Phones have no mouse: a finger drives the native scroll view itself.
-import type { MouseDragHandlers } from './carousel_mouse_drag.web';
+import type { UseMouseDrag } from './carousel_mouse_drag.types';
 
-export type { MouseDragHandlers };
-
-export function useMouseDrag(
-  _node: () => unknown,
-  _handlers: MouseDragHandlers,
-  _ready: boolean,
-): void {}
+export const useMouseDrag: UseMouseDrag = () => {};

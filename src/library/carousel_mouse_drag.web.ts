@@ -2,21 +2,12 @@
 // mouse: this follows a mouse drag as the area follows a finger.
 import { useEffect, useRef } from 'react';
 
-export type MouseDragHandlers = {
-  /** The pointer moved far enough to be a drag: the content now follows it. */
-  onStart(): void;
-  /** The drag ended after moving the content by `dx` pixels (positive: towards the start). */
-  onEnd(dx: number): void;
-};
+import type { UseMouseDrag } from './carousel_mouse_drag.types';
 
 /** Movement below this is a click, not a drag. */
 export const DRAG_SLOP_PX = 6;
 
-export function useMouseDrag(
-  node: () => HTMLElement | null,
-  handlers: MouseDragHandlers,
-  ready: boolean,
-): void {
+export const useMouseDrag: UseMouseDrag = (node, handlers, ready) => {
   const latest = useRef(handlers);
   useEffect(() => {
     latest.current = handlers;
@@ -87,4 +78,4 @@ export function useMouseDrag(
       }
     };
   }, [node, ready]);
-}
+};

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import type TurndownService from 'turndown';
 
 import { whenBackOnline } from './back_online';
-import { loadFragmentParser, type ParseFragment } from './html_to_markdown_parse';
+import { loadFragmentParser } from './html_to_markdown_parse';
+import type { ParseFragment } from './html_to_markdown_parse.types';
 
 /** Converts one HTML fragment to Markdown text (marks kept as characters, not rendered). */
 export type HtmlToMarkdown = (html: string) => string;

@@ -1,14 +1,13 @@
 // Native has no DOMParser: the fragment is parsed with domino, which comes in on first use.
 import type Domino from '@mixmark-io/domino';
 
-/** Parses one HTML fragment and returns the element that holds it. */
-export type ParseFragment = (html: string) => HTMLElement | null;
+import type { LoadFragmentParser } from './html_to_markdown_parse.types';
 
 const ROOT_ID = 'markdown-root';
 
-export async function loadFragmentParser(): Promise<ParseFragment> {
+export const loadFragmentParser: LoadFragmentParser = async () => {
   const domino: typeof Domino = await import('@mixmark-io/domino');
   // The wrapper keeps the parser from moving elements into <head>.
   return (html) =>
     domino.createDocument(`<div id="${ROOT_ID}">${html}</div>`).getElementById(ROOT_ID);
-}
+};

@@ -1,11 +1,9 @@
 // The browser parses HTML itself: no parser library is loaded on the web.
-import type { ParseFragment } from './html_to_markdown_parse';
-
-export type { ParseFragment };
+import type { LoadFragmentParser } from './html_to_markdown_parse.types';
 
 const ROOT_ID = 'markdown-root';
 
-export async function loadFragmentParser(): Promise<ParseFragment> {
+export const loadFragmentParser: LoadFragmentParser = async () => {
   const parser = new DOMParser();
   // An inert document: nothing in it loads or runs. The wrapper keeps the parser from moving
   // elements into <head>.
@@ -13,4 +11,4 @@ export async function loadFragmentParser(): Promise<ParseFragment> {
     parser
       .parseFromString(`<div id="${ROOT_ID}">${html}</div>`, 'text/html')
       .getElementById(ROOT_ID);
-}
+};

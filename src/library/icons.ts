@@ -1,20 +1,8 @@
 // Monochrome control icons, tinted where they are drawn, and the coloured share and search
 // marks. Native ships the PNGs inside the app; the web build has them inline (icons.web.ts).
-import type { ImageSourcePropType } from 'react-native';
+import type { Icons } from './icons.types';
 
-export const icons: Record<
-  | 'home'
-  | 'info'
-  | 'map'
-  | 'settings'
-  | 'back'
-  | 'search'
-  | 'error'
-  | 'share'
-  | 'shareActive'
-  | 'searchGreen',
-  ImageSourcePropType
-> = {
+export const icons: Icons = {
   home: require('../../assets/icons/home.png'),
   info: require('../../assets/icons/info.png'),
   map: require('../../assets/icons/map.png'),

@@ -1,15 +1,13 @@
 // The large pictures, in static requires so that the bundler ships them. The web build has WebP
 // renderings of the same drawings instead (pictures.web.ts).
 
-/** What a bundled image require yields: an asset id on native, a source object on web. */
-export type AssetSource = number | { uri: string; width?: number; height?: number };
+import type { AssetSource, CategoryImages } from './pictures.types';
 
 export const splashBackground: AssetSource = require('../../assets/bg.png');
 export const splashLogo: AssetSource = require('../../assets/logo.png');
 export const homeBand: AssetSource = require('../../assets/home_bg.png');
 
-/** The category pictures, by category id. */
-export const categoryImages: Record<number, AssetSource> = {
+export const categoryImages: CategoryImages = {
   3: require('../../assets/c3.png'),
   4: require('../../assets/c4.png'),
   5: require('../../assets/c5.png'),

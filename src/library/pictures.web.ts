@@ -1,15 +1,13 @@
 // The web build draws the large pictures from WebP renderings of the same drawings, a third to a
 // tenth of the PNG bytes; the native builds keep the PNGs (pictures.ts).
 
-// Only the type comes from the native twin; a type import leaves nothing in the built code.
-import type { AssetSource } from './pictures';
+import type { AssetSource, CategoryImages } from './pictures.types';
 
 export const splashBackground: AssetSource = require('../../assets/web/bg.webp');
 export const splashLogo: AssetSource = require('../../assets/web/logo.webp');
 export const homeBand: AssetSource = require('../../assets/web/home_bg.webp');
 
-/** The category pictures, by category id. */
-export const categoryImages: Record<number, AssetSource> = {
+export const categoryImages: CategoryImages = {
   3: require('../../assets/web/c3.webp'),
   4: require('../../assets/web/c4.webp'),
   5: require('../../assets/web/c5.webp'),

@@ -1,11 +1,9 @@
 import { useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 
-/**
- * While the caller is shown, the system back action calls `onBack` and goes no further: the
- * screen below stays, and the app is not left.
- */
-export function useBackAction(onBack: () => void): void {
+import type { UseBackAction } from './back_action.types';
+
+export const useBackAction: UseBackAction = (onBack) => {
   const back = useEffectEvent(onBack);
   useEffect(() => {
     // The handler added last is asked first, before the navigation's own.
@@ -15,4 +13,4 @@ export function useBackAction(onBack: () => void): void {
     });
     return () => subscription.remove();
   }, []);
-}
+};

@@ -1,5 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
+import type { UseBackAction } from './back_action.types';
+
 // The browser's Back, while something that Back should close is open (a dialog), moves off an
 // entry of its own that was added to the history when it opened. The navigation's own history
 // listener never sees these moves: listeners here are added in the capture phase, which runs
@@ -34,11 +36,7 @@ function stepBack(): void {
   window.history.back();
 }
 
-/**
- * While the caller is shown, the browser's Back calls `onBack` and goes no further: the screen
- * below stays, and the site is not left.
- */
-export function useBackAction(onBack: () => void): void {
+export const useBackAction: UseBackAction = (onBack) => {
   const back = useEffectEvent(onBack);
   useEffect(() => {
     watchHistory();
@@ -60,4 +58,4 @@ export function useBackAction(onBack: () => void): void {
       if (ownEntry) stepBack();
     };
   }, []);
-}
+};

@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import type { PushedScreenPresentation, ScreenChildren } from './covered_screen.types';
 import { hideFromFocus } from './hide_from_focus.web';
 
 /**
@@ -10,7 +11,7 @@ import { hideFromFocus } from './hide_from_focus.web';
  * are therefore laid over the one below, which stays laid out; this wrapper takes a covered
  * screen out of the focus order and the accessibility tree while it is covered.
  */
-export function CoveredScreen({ children }: { children: ReactNode }) {
+export function CoveredScreen({ children }: ScreenChildren) {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
   useEffect(() => {
@@ -25,12 +26,12 @@ export function CoveredScreen({ children }: { children: ReactNode }) {
   );
 }
 
-export const pushedScreenPresentation = 'transparentModal' as const;
+export const pushedScreenPresentation: PushedScreenPresentation = 'transparentModal';
 
 /**
  * A navigator's screen layout for pages that are laid out while not shown, as the hidden pages
  * of a swiped pager are: out of the focus order and the accessibility tree while not focused.
  */
-export function hiddenUnlessFocused({ children }: { children: ReactNode }) {
+export function hiddenUnlessFocused({ children }: ScreenChildren) {
   return <CoveredScreen>{children}</CoveredScreen>;
 }

@@ -1,14 +1,14 @@
 import { createFocusTrap } from 'focus-trap';
-import { useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect } from 'react';
 
+import type { UseDialogFocus, UseHiddenBehindDialog } from './dialog_focus.types';
 import { hideFromFocus } from './hide_from_focus.web';
 
 /**
  * Takes the keyboard focus into an open dialog and keeps it there; Escape calls `onEscape`. The
  * focus goes back to the control that had it once the dialog has gone.
  */
-export function useDialogFocus(card: RefObject<View | null>, onEscape: () => void): void {
+export const useDialogFocus: UseDialogFocus = (card, onEscape) => {
   useEffect(() => {
     const node = card.current as unknown as HTMLElement | null;
     if (!node) return;
@@ -27,13 +27,13 @@ export function useDialogFocus(card: RefObject<View | null>, onEscape: () => voi
       trap.deactivate();
     };
   }, [card, onEscape]);
-}
+};
 
 /** The page under an open dialog: out of reach of the keyboard and of assistive technology. */
-export function useHiddenBehindDialog(page: RefObject<View | null>, hidden: boolean): void {
+export const useHiddenBehindDialog: UseHiddenBehindDialog = (page, hidden) => {
   useEffect(() => {
     const node = page.current as unknown as HTMLElement | null;
     if (!node) return;
     hideFromFocus(node, hidden);
   }, [page, hidden]);
-}
+};

@@ -1,10 +1,6 @@
 import type { WebViewMessageEvent } from 'react-native-webview';
 
-// Both twins are tested here: the plain name is the native one under Jest.
-// eslint-disable-next-line import/no-duplicates
-import { channelMessage, sameOrigin } from './map_web_view';
-// eslint-disable-next-line import/no-duplicates
-import { frameMessage } from './map_web_view.web';
+import { channelMessage, frameMessage, sameOrigin } from './map_origin';
 
 const MAP = 'https://maps.example.org/regions/index.html';
 

@@ -1,32 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { originOf } from './map_origin';
-
-export { originOf, sameOrigin } from './map_origin';
-
-type MapWebViewProps = {
-  uri: string;
-  onMessage: (text: string | undefined) => void;
-};
-
-type Incoming = { origin: string; source: unknown; data: unknown };
-
-/**
- * The text of a window message, or null when it must be ignored: it counts only when it comes
- * from the map page's origin and from the map's own frame.
- */
-export function frameMessage(
-  event: Incoming,
-  frame: Window | null | undefined,
-  mapUri: string,
-): string | undefined | null {
-  const origin = originOf(mapUri);
-  if (!origin || event.origin !== origin) return null;
-  if (!frame || event.source !== frame) return null;
-  if (event.data === undefined || event.data === null) return undefined;
-  return String(event.data);
-}
+import { frameMessage, originOf } from './map_origin';
+import type { MapWebViewProps } from './map_web_view.types';
 
 type PrintChannel = { postMessage(text: unknown): void };
 

@@ -1,4 +1,4 @@
+import type { RadioKeys } from './radio_keys.types';
+
 /** Keys a radio button answers to beyond the platform's own: none on phones. */
-export function radioKeys(_select: () => void): object {
-  return {};
-}
+export const radioKeys: RadioKeys = () => ({});

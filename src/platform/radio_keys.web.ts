@@ -1,10 +1,12 @@
 import type { KeyboardEvent } from 'react';
 
+import type { RadioKeys } from './radio_keys.types';
+
 /**
  * A radio button is selected with Space, as browsers' own radio buttons are; the pressable
  * answers to Enter by itself, and to Space only when it is a button.
  */
-export function radioKeys(select: () => void): object {
+export const radioKeys: RadioKeys = (select) => {
   return {
     onKeyDown(event: KeyboardEvent) {
       if (event.key !== ' ') return;
@@ -13,4 +15,4 @@ export function radioKeys(select: () => void): object {
       select();
     },
   };
-}
+};

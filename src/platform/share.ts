@@ -1,7 +1,9 @@
 import { Share } from 'react-native';
 
-/** Hands one plain text to the system share sheet. Resolves with how the text went out. */
-export async function shareText(message: string): Promise<'shared' | 'copied'> {
+import type { ShareText } from './share.types';
+
+/** The system share sheet. */
+export const shareText: ShareText = async (message) => {
   await Share.share({ message });
   return 'shared';
-}
+};

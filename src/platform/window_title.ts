@@ -1,2 +1,4 @@
+import type { SetWindowTitle } from './window_title.types';
+
 /** Phones show no window title. */
-export function setWindowTitle(_title: string): void {}
+export const setWindowTitle: SetWindowTitle = () => {};

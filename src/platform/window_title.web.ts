@@ -1,4 +1,6 @@
+import type { SetWindowTitle } from './window_title.types';
+
 /** The browser tab's title, and the name its history menu gives the entry. */
-export function setWindowTitle(title: string): void {
+export const setWindowTitle: SetWindowTitle = (title) => {
   document.title = title;
-}
+};

@@ -1,6 +1,6 @@
 import { CATALOGUE_ROOT } from '../config';
 import { APP_LANGUAGE } from '../library/constants';
-import { parseInBackground } from '../platform/parse_in_background';
+import { parseInBackground } from './parse_in_background';
 import {
   DEFAULT_TIMEOUT_MS,
   getText,

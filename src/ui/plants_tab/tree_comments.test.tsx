@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { renderScreen } from '../../../test/render';
 import { setIsArabic } from '../../library/global';
-import { Comment, postComment, type CommentReply } from '../../models/comment';
+import { Comment } from '../../models/comment';
+import { postComment, type CommentReply } from '../../web/comment_request';
 import { HttpError } from '../../web/http';
 import { DecodeError, type Tree } from '../../web/tree_data';
 import { THANKS_ARABIC, THANKS_ENGLISH, TreeComments } from './tree_comments';
 
-jest.mock('../../models/comment', () => ({
-  ...jest.requireActual('../../models/comment'),
+jest.mock('../../web/comment_request', () => ({
+  ...jest.requireActual('../../web/comment_request'),
   postComment: jest.fn(),
 }));
 const post = postComment as jest.MockedFunction<typeof postComment>;

@@ -5,7 +5,8 @@ import { AppText, AppTextInput } from '../../library/app_text';
 import { appBarColor } from '../../library/colors';
 import { isArabic, pick } from '../../library/global';
 import { showDialogWithClose, useDialogContext, type DialogContext } from '../../library/utils';
-import { Comment, postComment, type CommentReply } from '../../models/comment';
+import { Comment } from '../../models/comment';
+import { postComment, type CommentReply } from '../../web/comment_request';
 import type { Tree } from '../../web/tree_data';
 import { Divider, HeadingBand } from '../item/heading_band';
 

@@ -37,12 +37,18 @@ class FakeWorker {
   }
 }
 
-type WebTwin = typeof import('./parse_in_background.web');
+type WebTwin = typeof import('./parse_in_background');
 
+// The decoder as the web build puts it together: both twins it rests on resolved as the bundler
+// resolves them for the web.
 function freshTwin(): WebTwin {
   let twin: WebTwin | undefined;
   jest.isolateModules(() => {
-    twin = require('./parse_in_background.web');
+    jest.doMock('../platform/in_background', () =>
+      jest.requireActual('../platform/in_background.web'),
+    );
+    jest.doMock('./parse_worker', () => jest.requireActual('./parse_worker.web'));
+    twin = require('./parse_in_background');
   });
   return twin!;
 }
@@ -63,7 +69,7 @@ const globals = globalThis as { Worker?: unknown; __ExpoImportMetaRegistry?: { u
 // babel-preset-expo compiles `import.meta` to this registry; here it names the module's own file.
 beforeAll(() => {
   globals.__ExpoImportMetaRegistry = {
-    url: pathToFileURL(path.join(__dirname, 'parse_in_background.web.ts')).href,
+    url: pathToFileURL(path.join(__dirname, 'parse_worker.web.ts')).href,
   };
 });
 

@@ -1,16 +1,17 @@
-// Messages between the interface thread and the decoding worker. Only plain data crosses: the
-// envelope as decoded, or the failure's text and path (an Error subclass would not survive the
-// structured clone).
-import { DecodeError, parseTrees, type Data, type JsonPath } from '../web/tree_data';
+// Messages between the interface thread and the decoding worker: the envelope as decoded, or the
+// failure's text and path, from which the interface thread rebuilds the error parseTrees threw.
+import type { WorkerReply, WorkerRequest } from '../platform/in_background.types';
+import { DecodeError, parseTrees, type Data, type JsonPath } from './tree_data';
 
-export interface ParseRequest {
-  id: number;
-  body: string;
+export type ParseRequest = WorkerRequest<string>;
+
+export interface ParseFailure {
+  message: string;
+  path?: JsonPath;
+  reason?: string;
 }
 
-export type ParseReply =
-  | { id: number; ok: true; data: Data }
-  | { id: number; ok: false; error: { message: string; path?: JsonPath; reason?: string } };
+export type ParseReply = WorkerReply<Data, ParseFailure>;
 
 /** What the worker does with one request. */
 export function answerParseRequest(request: ParseRequest): ParseReply {
@@ -29,8 +30,8 @@ export function answerParseRequest(request: ParseRequest): ParseReply {
 }
 
 /** The failure of a reply, rebuilt on the interface thread as the error parseTrees threw. */
-export function replyError(reply: Extract<ParseReply, { ok: false }>): Error {
-  const { message, path, reason } = reply.error;
+export function replyError(failure: ParseFailure): Error {
+  const { message, path, reason } = failure;
   if (path && reason !== undefined) return new DecodeError(path, reason);
   return new Error(message);
 }

@@ -1,0 +1,6 @@
+export type MapWebViewProps = {
+  /** The map page's address; its origin is the only one trusted. */
+  uri: string;
+  /** One text per message the page posts on its "Print" channel. */
+  onMessage: (text: string | undefined) => void;
+};
