@@ -3,12 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  CATEGORIES as CATEGORY_TABLE,
-  REGIONS,
-  type Bilingual,
-  type PlantRecord as Plant,
-} from '../src/plant_data';
+import { CATEGORY_TABLE, REGION_TABLE } from '../../shared/catalogue_tables';
+import type { Bilingual, PlantRecord as Plant } from '../src/plant_data';
 
 const ROOT = path.resolve(__dirname, '..');
 const plants = JSON.parse(
@@ -16,7 +12,7 @@ const plants = JSON.parse(
 ) as Plant[];
 const IMAGE_DIR = path.join(ROOT, 'public', 'images', 'plants');
 
-const REGION_CODES = REGIONS.map((r) => r.code);
+const REGION_CODES = REGION_TABLE.map((r) => r.code);
 const CATEGORIES = CATEGORY_TABLE.map((c) => c.id);
 const ARABIC_LETTER = /[\u0621-\u064A]/;
 

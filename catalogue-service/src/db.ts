@@ -30,7 +30,7 @@ export type NewComment = {
 // any page number a client may send.
 const MAX_OFFSET = 2 ** 31;
 
-export { mediaPath, thumbnailPath } from './seed';
+export { thumbnailPath } from './seed';
 
 export type OpenOptions = {
   /** Seeds from a data file that holds no plants or drops more than half of the seeded ones. */

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 
+import { CATEGORY_TABLE, REGION_TABLE } from '../../shared/catalogue_tables';
+
 // The shape of catalogue-service/data/plants.json. Every bilingual text is a pair so that one
 // record serves both request languages.
 
@@ -27,34 +29,8 @@ export type PlantRecord = {
   images: number;
 };
 
-export const CATEGORIES: { id: number; ar: string; en: string }[] = [
-  { id: 3, ar: 'النخيل', en: 'Palm' },
-  { id: 4, ar: 'الأشجار', en: 'Trees' },
-  { id: 5, ar: 'الشجيرات', en: 'Bushes' },
-  { id: 6, ar: 'المتسلقات', en: 'Climbers' },
-  { id: 7, ar: 'النباتات الشوكيةوالعصارية', en: 'Succulent Plants and cactus' },
-  { id: 8, ar: 'مغطيات التربة والمسطحات الخضراء', en: 'Groundcover and green landscapes' },
-  { id: 9, ar: 'الحوليات', en: 'Annuals plant' },
-];
-
-export const REGIONS: { code: string; ar: string; en: string }[] = [
-  { code: '002', ar: 'مكة المكرمة', en: 'Makkah' },
-  { code: '003', ar: 'المدينة المنورة', en: 'Madinah' },
-  { code: '004', ar: 'الرياض', en: 'Riyadh' },
-  { code: '006', ar: 'الشرقية', en: 'Eastern' },
-  { code: '007', ar: 'عسير', en: 'Asir' },
-  { code: '008', ar: 'القصيم', en: 'Qassim' },
-  { code: '009', ar: 'جازان', en: 'Jazan' },
-  { code: '010', ar: 'الجوف', en: 'Al-Jouf' },
-  { code: '011', ar: 'تبوك', en: 'Tabuk' },
-  { code: '012', ar: 'حائل', en: 'Hail' },
-  { code: '013', ar: 'الحدود الشمالية', en: 'Northern Borders' },
-  { code: '014', ar: 'الباحة', en: 'Al-Baha' },
-  { code: '015', ar: 'نجران', en: 'Najran' },
-];
-
-const CATEGORY_IDS = new Set(CATEGORIES.map((c) => c.id));
-const REGION_CODES = new Set(REGIONS.map((r) => r.code));
+const CATEGORY_IDS = new Set(CATEGORY_TABLE.map((c) => c.id));
+const REGION_CODES = new Set(REGION_TABLE.map((r) => r.code));
 
 /** Thrown with the path of the first bad value, so a typo in the data file is found at once. */
 export class CatalogueDataError extends Error {}

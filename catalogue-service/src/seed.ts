@@ -1,14 +1,9 @@
 import type Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 
+import { CATEGORY_TABLE, REGION_TABLE } from '../../shared/catalogue_tables';
 import { normaliseForSearch } from './normalise';
-import {
-  CATEGORIES,
-  CatalogueDataError,
-  PlantRecord,
-  readCatalogueFile,
-  REGIONS,
-} from './plant_data';
+import { CatalogueDataError, PlantRecord, readCatalogueFile } from './plant_data';
 
 export function thumbnailPath(slug: string): string {
   return `images/plants/${slug}-thumb.webp`;
@@ -26,8 +21,8 @@ export function seedFixedTables(db: Database.Database): void {
     'INSERT OR REPLACE INTO regions (code, name_ar, name_en) VALUES (?, ?, ?)',
   );
   db.transaction(() => {
-    for (const c of CATEGORIES) category.run(c.id, c.ar, c.en);
-    for (const r of REGIONS) region.run(r.code, r.ar, r.en);
+    for (const c of CATEGORY_TABLE) category.run(c.id, c.ar, c.en);
+    for (const r of REGION_TABLE) region.run(r.code, r.ar, r.en);
   })();
 }
 

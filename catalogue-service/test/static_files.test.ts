@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { REGIONS } from '../src/plant_data';
+import { REGION_TABLE } from '../../shared/catalogue_tables';
 import { FIXTURE, tempDir } from './fixture';
 import { Service, startService } from './helpers';
 
@@ -45,7 +45,7 @@ describe('plant images', () => {
 });
 
 describe('the regions map page', () => {
-  const codes = REGIONS.map((r) => r.code).sort();
+  const codes = REGION_TABLE.map((r) => r.code).sort();
 
   test('is served as a self-contained page with one tappable shape per region', async () => {
     const response = await fetch(`${service.base}/map/`);

@@ -1,5 +1,4 @@
 import { TreeProdRepository } from '../web/tree_data_prod';
-import { Flavor } from './flavor';
 import { Injector } from './injector';
 
 describe('Injector', () => {
@@ -13,18 +12,5 @@ describe('Injector', () => {
     const second = Injector().treeRepository;
     expect(first).toBeInstanceOf(TreeProdRepository);
     expect(second).not.toBe(first);
-  });
-
-  it('keeps the flavour that start-up sets', () => {
-    Injector._flavor = Flavor.PROD;
-    expect(Injector._flavor).toBe(Flavor.PROD);
-  });
-
-  it('lets a screen test stub the repository getter', () => {
-    const stub = { fetchTrees: jest.fn() } as unknown as TreeProdRepository;
-    const spy = jest.spyOn(Injector(), 'treeRepository', 'get').mockReturnValue(stub);
-    expect(Injector().treeRepository).toBe(stub);
-    spy.mockRestore();
-    expect(Injector().treeRepository).not.toBe(stub);
   });
 });

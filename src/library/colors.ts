@@ -1,5 +1,3 @@
-export { loadingDotColor } from './constants';
-
 /** 0xFF34CB44: background of the standard top bar. */
 export const appBarColor = '#34CB44';
 /** 0xFF32C535: selected label and indicator of the in-screen tab bars. */

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Injector } from '../dependency_injection/injector';
+import { Injector as injector } from '../dependency_injection/injector';
 import { AppTextInput } from '../library/app_text';
 import { isArabic, pick } from '../library/global';
 import { icons } from '../library/icons';
@@ -18,7 +18,8 @@ import { PageOrMessage } from './first_page';
 import type { DashStackParamList } from './navigation';
 import { searchSource } from './tree_tile_logic';
 
-export { Injector as injector } from '../dependency_injection/injector';
+/** The handle through which the screen obtains the catalogue repository. */
+export { injector };
 
 /** The page number of every first search request; set to 1 whenever the screen is made. */
 export let currentPageNumber = 1;
@@ -55,7 +56,7 @@ export function SearchResult({ route, navigation }: Props) {
     setBody((shown) => (shown.kind === 'failed' ? shown : { kind: 'loading' }));
     let request: Promise<Data>;
     try {
-      request = Injector().treeRepository.getSearchResult(currentPageNumber, keyword);
+      request = injector().treeRepository.getSearchResult(currentPageNumber, keyword);
     } catch (error) {
       request = Promise.reject(error);
     }

@@ -21,8 +21,6 @@ import type { Data, Tree } from '../web/tree_data';
 import { TreeListTile } from './item/tree_list_tile';
 import { EMPTY_ARABIC, TreePager, type PageSource } from './tree_tile_logic';
 
-export { TreeLoadMoreStatus } from './tree_tile_logic';
-
 /** Each cell is 1.5 times wider than high. */
 export const CELL_ASPECT = 1.5;
 const COLUMNS = 2;

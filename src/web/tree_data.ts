@@ -179,8 +179,24 @@ function keyCount(o: JsonObject): number {
 // therefore taken as it is (records are never changed, so sharing it with the parsed input is
 // safe), and so is a list whose elements all were; anything else is rebuilt.
 //
-// One loop per element type rather than one generic loop taking a decoder keeps each call
-// monomorphic.
+// One list loop serves every leaf record type; the decoder is passed in.
+
+function list<T>(v: unknown, key: string, decode: (o: JsonObject) => T): T[] {
+  const items = array(v, key);
+  let out: T[] | undefined;
+  for (let i = 0; i < items.length; i++) {
+    const e = element(items[i], key, i);
+    let record: T;
+    try {
+      record = decode(e);
+    } catch (error) {
+      throw within(error, key, i);
+    }
+    if (out) out.push(record);
+    else if ((record as unknown) !== e) (out = items.slice(0, i) as T[]).push(record);
+  }
+  return out ?? (items as T[]);
+}
 
 function decodeMedia(o: JsonObject): Media {
   const id = integer(o.id, 'id');
@@ -190,23 +206,6 @@ function decodeMedia(o: JsonObject): Media {
     return o as Media;
   }
   return { id, fileLink, type };
-}
-
-function mediaList(v: unknown, key: string): Media[] {
-  const list = array(v, key);
-  let out: Media[] | undefined;
-  for (let i = 0; i < list.length; i++) {
-    const e = element(list[i], key, i);
-    let record: Media;
-    try {
-      record = decodeMedia(e);
-    } catch (error) {
-      throw within(error, key, i);
-    }
-    if (out) out.push(record);
-    else if (record !== e) (out = list.slice(0, i) as Media[]).push(record);
-  }
-  return out ?? (list as Media[]);
 }
 
 function decodeAttributes(o: JsonObject): Attributes {
@@ -219,48 +218,14 @@ function decodeAttributes(o: JsonObject): Attributes {
   return { id, name, value };
 }
 
-function attributesList(v: unknown, key: string): Attributes[] {
-  const list = array(v, key);
-  let out: Attributes[] | undefined;
-  for (let i = 0; i < list.length; i++) {
-    const e = element(list[i], key, i);
-    let record: Attributes;
-    try {
-      record = decodeAttributes(e);
-    } catch (error) {
-      throw within(error, key, i);
-    }
-    if (out) out.push(record);
-    else if (record !== e) (out = list.slice(0, i) as Attributes[]).push(record);
-  }
-  return out ?? (list as Attributes[]);
-}
-
 function decodeSection(o: JsonObject): Section {
-  const attributes = attributesList(o.attributes, 'attributes');
+  const attributes = list(o.attributes, 'attributes', decodeAttributes);
   const id = integer(o.id, 'id');
   const name = text(o.name, 'name');
   if (attributes === o.attributes && id !== undefined && name !== undefined && keyCount(o) === 3) {
     return o as unknown as Section;
   }
   return { id, name, attributes };
-}
-
-function sectionList(v: unknown, key: string): Section[] {
-  const list = array(v, key);
-  let out: Section[] | undefined;
-  for (let i = 0; i < list.length; i++) {
-    const e = element(list[i], key, i);
-    let record: Section;
-    try {
-      record = decodeSection(e);
-    } catch (error) {
-      throw within(error, key, i);
-    }
-    if (out) out.push(record);
-    else if ((record as unknown) !== e) (out = list.slice(0, i) as Section[]).push(record);
-  }
-  return out ?? (list as Section[]);
 }
 
 function decodeSuppliers(o: JsonObject): Suppliers {
@@ -273,27 +238,10 @@ function decodeSuppliers(o: JsonObject): Suppliers {
   return { name, region, price };
 }
 
-function suppliersList(v: unknown, key: string): Suppliers[] {
-  const list = array(v, key);
-  let out: Suppliers[] | undefined;
-  for (let i = 0; i < list.length; i++) {
-    const e = element(list[i], key, i);
-    let record: Suppliers;
-    try {
-      record = decodeSuppliers(e);
-    } catch (error) {
-      throw within(error, key, i);
-    }
-    if (out) out.push(record);
-    else if (record !== e) (out = list.slice(0, i) as Suppliers[]).push(record);
-  }
-  return out ?? (list as Suppliers[]);
-}
-
 function decodeTree(o: JsonObject): Tree {
-  const media = mediaList(o.media, 'media');
-  const sections = sectionList(o.sections, 'sections');
-  const suppliers = suppliersList(o.suppliers, 'suppliers');
+  const media = list(o.media, 'media', decodeMedia);
+  const sections = list(o.sections, 'sections', decodeSection);
+  const suppliers = list(o.suppliers, 'suppliers', decodeSuppliers);
   return {
     arabicName: text(o.arabicName, 'arabicName'),
     latinName: text(o.latinName, 'latinName'),
