@@ -13,6 +13,8 @@ const out = join(root, process.env.WEB_DIST || 'dist');
 const stamp = join(out, '.sources-hash');
 const inputs = [
   'src',
+  // The category and region tables, which the app shares with the catalogue service.
+  'shared',
   'assets',
   'public',
   'index.ts',
