@@ -125,7 +125,8 @@ test.describe('the map page on a phone', () => {
       }
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
-    expect(posted).toEqual(['014', '009']);
+    // The page's calls reach the test through an exposed function, which answers later.
+    await expect.poll(() => posted).toEqual(['014', '009']);
 
     const labelSizes = await page.evaluate(() =>
       [...document.querySelectorAll('svg text')].map((text) => {
