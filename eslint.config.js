@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The app's layers, top to bottom (paths from the project root, where lint runs); imports run
 // downwards only. Tests may reach across them.
-const screens = ['./src/ui', './src/main.tsx'];
+const screens = ['./src/ui', './src/startup', './src/main.tsx'];
 const core = ['./src/models', './src/web', './src/library', './src/dependency_injection'];
 const layers = {
   files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -54,6 +54,11 @@ function precompress(dir) {
   }
 }
 
+// The dashboard's chunk is named after the module the app imports it through; the app's tests
+// hold that module to this name.
+const DASHBOARD_CHUNK = 'src/startup/dashboard_chunk.json';
+const dashboardChunkName = () => JSON.parse(readFileSync(join(root, DASHBOARD_CHUNK), 'utf8')).name;
+
 // The first screen waits for the title font and shows two pictures; the page asks for them at
 // once, beside the bundle, instead of after the bundle has run. The dashboard's chunk and the
 // home band follow at low priority: the splash screen's two seconds are theirs to arrive in.
@@ -66,12 +71,14 @@ function preloadFirstScreen(dir) {
   const fonts = find('fonts', /^Lateef-(Bold|Regular)\.[0-9a-f]+\.woff2$/);
   const pictures = find('web', /^(bg|logo)\.[0-9a-f]+\.webp$/);
   const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const chunk = dashboardChunkName();
   const dashboard = readdirSync(scripts)
-    .filter((name) => /^stages-[0-9a-f]+\.js$/.test(name))
+    .filter((name) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(name))
     .map((name) => `/_expo/static/js/web/${name}`);
   const band = find('web', /^home_bg\.[0-9a-f]+\.webp$/);
-  if (dashboard.length !== 1 || band.length !== 1)
-    throw new Error('dashboard chunk or band not found');
+  if (dashboard.length !== 1)
+    throw new Error(`dashboard chunk ${chunk}-<hash>.js not found (named in ${DASHBOARD_CHUNK})`);
+  if (band.length !== 1) throw new Error('home band picture not found');
   const links = [
     ...fonts.map(
       (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,

@@ -4,9 +4,9 @@ import { act, screen } from '@testing-library/react-native';
 import { renderScreen } from '../test/render';
 import { isArabic } from './library/global';
 import { clearAllSlots } from './library/slots';
-import { AppFrame } from './main';
+import { AppFrame } from './startup/app_frame';
+import * as loader from './startup/dashboard_loader';
 import { stubRepository } from './ui/browsing_fixtures';
-import * as loader from './ui/dashboard_loader';
 
 // A file of its own: the frame holds on to the dashboard's code once it has it.
 const stub = { onMount: () => undefined };

@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, useEffect } from 'react';
 import {
   Dimensions,
   Image,
@@ -18,7 +18,8 @@ import { CentredLoading } from '../library/loading_indicator';
 import { homeBand } from '../library/pictures';
 import { getList } from '../models/category';
 import { hiddenUnlessFocused } from '../platform/covered_screen';
-import { startHomeFirstPages } from './home_first_pages';
+import { useFirstFrameShown } from '../startup/first_frame';
+import { startHomeFirstPages } from '../startup/home_first_pages';
 import { usePush } from './navigation';
 import { SliderView } from './slider_view';
 import { TreeExternalPage } from './tree_external_page';
@@ -38,27 +39,6 @@ const OutdoorList = memo(function OutdoorList({ arabicFlag }: { arabicFlag: bool
   return <TreeExternalPage arabicFlag={arabicFlag} />;
 });
 const IndoorList = memo(TreeInternalPage);
-
-/**
- * False until the home tab's first frame is on screen. The lists start after it, so that the
- * band and the carousel are painted without waiting for two grids to be built.
- */
-function useFirstFrameShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // Built as a transition, in slices: an ordinary update would build both lists' first
-      // cards in one task, holding up the splash screen's timer above them.
-      timer = setTimeout(() => startTransition(() => setShown(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return shown;
-}
 
 const UNSELECTED = greyText;
 

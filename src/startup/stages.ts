@@ -22,15 +22,16 @@ export const stages: (() => unknown)[] = [
   () => require('react-native-tab-view'),
   () => require('@react-navigation/material-top-tabs'),
   () => require('expo-image'),
-  () => require('../tree_tile'),
-  () => require('../home_screen'),
-  () => require('../plant_details'),
-  () => require('../category_details'),
-  () => require('../search_tree'),
-  () => require('../region_tree'),
-  () => require('./tab_frame'),
+  () => require('../ui/tree_tile'),
+  () => require('../ui/home_screen'),
+  () => require('../ui/plant_details'),
+  () => require('../ui/category_details'),
+  () => require('../ui/search_tree'),
+  () => require('../ui/region_tree'),
+  () => require('../ui/map_view'),
+  () => require('../ui/dashboard/tab_frame'),
 ];
 
-export function dashboard(): typeof import('./index') {
-  return require('./index');
+export function dashboard(): typeof import('../ui/dashboard') {
+  return require('../ui/dashboard');
 }

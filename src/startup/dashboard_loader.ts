@@ -5,12 +5,12 @@ import { categoryImages, homeBand } from '../library/pictures';
 
 // The dashboard and everything below it load as a chunk of their own on the web, fetched while
 // the splash screen waits out its two seconds; the first screen needs none of it.
-let pending: Promise<typeof import('./dashboard')> | undefined;
+let pending: Promise<typeof import('../ui/dashboard')> | undefined;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-async function load(): Promise<typeof import('./dashboard')> {
-  const { stages, dashboard } = await import('./dashboard/stages');
+async function load(): Promise<typeof import('../ui/dashboard')> {
+  const { stages, dashboard } = await import('./stages');
   // On the web the modules start a task apart, so that the page stays responsive between them.
   if (Platform.OS === 'web') {
     for (const stage of stages) {
@@ -21,7 +21,7 @@ async function load(): Promise<typeof import('./dashboard')> {
   return dashboard();
 }
 
-export function loadDashboard(): Promise<typeof import('./dashboard')> {
+export function loadDashboard(): Promise<typeof import('../ui/dashboard')> {
   // A chunk that failed to arrive is asked for again on the next call.
   return (pending ??= load().catch((error: unknown) => {
     pending = undefined;

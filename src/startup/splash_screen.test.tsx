@@ -3,9 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render';
 import { flag, isArabic, setFlag, setIsArabic } from '../library/global';
-import { AppFrame } from '../main';
+import { AppFrame } from './app_frame';
 
-jest.mock('./dashboard', () => require('../../test/dashboard_stub'));
+jest.mock('../ui/dashboard', () => require('../../test/dashboard_stub'));
 
 async function flush() {
   for (let i = 0; i < 5; i++) await act(async () => undefined);

@@ -5,8 +5,8 @@ import { Image } from 'react-native';
 
 import { CATALOGUE_ROOT } from '../config';
 import { Injector } from '../dependency_injection/injector';
-import { obtainLoader } from './first_page_loader';
-import { externalWidget, internalTreeWidget } from './list_slots';
+import { obtainLoader } from '../ui/first_page_loader';
+import { externalWidget, internalTreeWidget } from '../ui/list_slots';
 
 /** The indoor cards the home tab opens with, whose pictures are fetched ahead. */
 const CARDS_ON_FIRST_SCREEN = 8;

@@ -7,8 +7,8 @@ import { flag, setFlag, setIsArabic } from '../library/global';
 import { splashBackground, splashLogo } from '../library/pictures';
 import { AppSharedPreferences } from '../library/shared_prefrence';
 import { hideBootSplash, silenceBootSplash } from '../platform/boot_splash';
+import type { RootNavigation } from '../ui/navigation';
 import { loadDashboard, prefetchHomePictures } from './dashboard_loader';
-import type { RootNavigation } from './navigation';
 
 export const SPLASH_DELAY_MS = 2000;
 
