@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../test/render';
+import { renderScreen, stubRepository } from '../test/render';
 import { isArabic } from './library/global';
 import { clearAllSlots } from './library/slots';
 import { AppFrame } from './main';
-import { stubRepository } from './ui/browsing_fixtures';
 import * as loader from './ui/dashboard_loader';
 
 // A file of its own: the frame holds on to the dashboard's code once it has it.

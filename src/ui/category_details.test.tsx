@@ -2,7 +2,7 @@ import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import { setIsArabic } from '../library/global';
 import { getList } from '../models/category';
-import { renderInStack, stubRepository } from './browsing_fixtures';
+import { renderInStack, stubRepository } from '../../test/render';
 import { CategoryDetails, treeWidget } from './category_details';
 
 afterEach(() => jest.restoreAllMocks());

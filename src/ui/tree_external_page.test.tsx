@@ -1,7 +1,8 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { setIsArabic } from '../library/global';
-import { stubRepository, page, type Call } from './browsing_fixtures';
+import { page, type Call } from '../../test/records';
+import { stubRepository } from '../../test/render';
 import {
   categoryTreeWidget,
   externalWidget,

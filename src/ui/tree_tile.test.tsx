@@ -2,7 +2,8 @@ import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { setIsArabic } from '../library/global';
 import type { Data } from '../web/tree_data';
-import { page, plant, renderInStack, stubRepository } from './browsing_fixtures';
+import { page, plant } from '../../test/records';
+import { renderInStack, stubRepository } from '../../test/render';
 import { TreeTile } from './tree_tile';
 import {
   categorySource,

@@ -1,5 +1,5 @@
 import type { Data } from '../web/tree_data';
-import { page, recordingRepository, type Deferred } from './repository_fixtures';
+import { page, recordingRepository, type Deferred } from '../../test/records';
 import {
   TreeLoadMoreStatus,
   TreePager,

@@ -1,4 +1,5 @@
 import { deadRoot, reply, replyJson, startServer, type TestServer } from '../../test/http-server';
+import { commentFields } from '../../test/records';
 
 interface Modules {
   comment: typeof import('../models/comment');
@@ -41,12 +42,7 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 function typed(modules = live) {
-  return new modules.comment.Comment({
-    plantId: 101,
-    name: ' سارة ',
-    email: 'sara@mail.example ',
-    description: 'Grows well in Riyadh.\nNeeds sun.',
-  });
+  return new modules.comment.Comment(commentFields());
 }
 
 async function settle(promise: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {

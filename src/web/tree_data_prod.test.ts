@@ -6,6 +6,7 @@ import {
   startServer,
   type TestServer,
 } from '../../test/http-server';
+import { page, plant } from '../../test/records';
 
 // The catalogue root is fixed when the modules load, so each root gets its own module registry.
 interface Modules {
@@ -24,12 +25,8 @@ function loadAt(root: string): Modules {
 }
 
 const envelope = {
-  status: '1',
-  message: 'ok',
-  pageNumber: 1,
-  plants: [
-    { id: 5, englishName: 'Date palm', arabicName: 'نخلة', media: [], sections: [], suppliers: [] },
-  ],
+  ...page(1, [], '1', 'ok'),
+  plants: [plant(5, { englishName: 'Date palm', arabicName: 'نخلة' })],
 };
 const envelopeText = JSON.stringify(envelope);
 

@@ -1,23 +1,41 @@
-// Test fixtures of plain data: plants, pages and a repository that the test answers by hand.
-// Free of React Native, so that plain-Node tests can use them as well as component tests.
-import type { Data, Tree, TreeRepository } from '../web/tree_data';
+// The records tests hand to the code under test: plants, pages, comments, and a repository that
+// the test answers by hand. Free of React Native, so that plain-Node tests can use them as well
+// as component tests.
+import type { CommentFields } from '../src/models/comment';
+import type { Data, Tree, TreeRepository } from '../src/web/tree_data';
 
-export const plant = (id: number, names: Partial<Tree> = {}): Tree => ({
-  id,
-  arabicName: `نبتة ${id}`,
-  latinName: `Planta ${id}`,
-  englishName: `Plant ${id}`,
+/** A plant with only its three lists, empty: what a decoded plant holds at the least. */
+export const namelessPlant = (fields: Partial<Tree> = {}): Tree => ({
   media: [],
   suppliers: [],
   sections: [],
-  ...names,
+  ...fields,
 });
+
+/** A plant with an id and a name in each of the three scripts, told apart by the id. */
+export const plant = (id: number, fields: Partial<Tree> = {}): Tree =>
+  namelessPlant({
+    id,
+    arabicName: `نبتة ${id}`,
+    latinName: `Planta ${id}`,
+    englishName: `Plant ${id}`,
+    ...fields,
+  });
 
 export const page = (pageNumber: number, ids: number[], status = '1', message?: string): Data => ({
   status,
   message,
   pageNumber,
   plants: ids.map((id) => plant(id)),
+});
+
+/** A comment as typed into the form: untrimmed texts, an Arabic name, a line break. */
+export const commentFields = (fields: Partial<CommentFields> = {}): CommentFields => ({
+  plantId: 101,
+  name: ' سارة ',
+  email: 'sara@mail.example ',
+  description: 'Grows well in Riyadh.\nNeeds sun.',
+  ...fields,
 });
 
 export type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
