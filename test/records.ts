@@ -74,3 +74,14 @@ export function recordingRepository(): { repository: TreeRepository; calls: Call
   } as unknown as TreeRepository;
   return { repository, calls };
 }
+
+/** What a promise came to, as a value rather than a throw, so a test can compare it whole. */
+export async function settled(
+  promise: Promise<unknown>,
+): Promise<{ value?: unknown; error?: unknown }> {
+  try {
+    return { value: await promise };
+  } catch (error) {
+    return { error };
+  }
+}

@@ -3,7 +3,7 @@
 // route's params; and with the catalogue repository answered by the test.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, renderAsync, type RenderOptions } from '@testing-library/react-native';
+import { act, render, renderAsync, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,6 +37,13 @@ export function renderScreen(ui: ReactElement, options?: RenderOptions & { navig
   return render(ui, {
     wrapper: ({ children }) => <Providers navigation={navigation}>{children}</Providers>,
     ...rest,
+  });
+}
+
+/** Lets the replies the test has given reach the screen, and the screen render them. */
+export async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
   });
 }
 

@@ -1,8 +1,8 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
-import { setIsArabic } from '../library/global';
 import { page } from '../../test/records';
 import { renderInStack, stubRepository } from '../../test/render';
+import { setIsArabic } from '../library/global';
 import { _toasterJavascriptChannel } from './map_view';
 import { RegionsTree, code, getRegionCode, treeWidget } from './region_tree';
 

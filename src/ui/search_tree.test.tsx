@@ -1,18 +1,12 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
-import { setIsArabic } from '../library/global';
 import { page, plant } from '../../test/records';
-import { renderInStack, stubRepository } from '../../test/render';
+import { renderInStack, stubRepository, settle } from '../../test/render';
+import { setIsArabic } from '../library/global';
 import { SearchResult, currentPageNumber } from './search_tree';
 
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => setIsArabic(false));
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 async function openSearch() {
   const calls = stubRepository();

@@ -1,5 +1,5 @@
 import { deadRoot, reply, replyJson, startServer, type TestServer } from '../../test/http-server';
-import { commentFields } from '../../test/records';
+import { commentFields, settled } from '../../test/records';
 
 interface Modules {
   comment: typeof import('../models/comment');
@@ -43,14 +43,6 @@ afterEach(() => log.mockRestore());
 
 function typed(modules = live) {
   return new modules.comment.Comment(commentFields());
-}
-
-async function settle(promise: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
-  try {
-    return { value: await promise };
-  } catch (error) {
-    return { error };
-  }
 }
 
 describe('parseCommentResult', () => {
@@ -147,7 +139,7 @@ describe('postComment', () => {
     ],
   ])('rejects %s', async (_name, arrange, expected) => {
     arrange();
-    const outcome = await settle(live.request.postComment(typed()));
+    const outcome = await settled(live.request.postComment(typed()));
     expect(outcome.error).toMatchObject(expected);
   });
 
@@ -163,13 +155,13 @@ describe('postComment', () => {
 
   it('gives up on a service that never answers, once the time limit has passed', async () => {
     server.handler = () => undefined;
-    const outcome = await settle(live.request.postComment(typed(), { timeoutMs: 300 }));
+    const outcome = await settled(live.request.postComment(typed(), { timeoutMs: 300 }));
     expect(outcome.error).toMatchObject({ name: 'HttpError', kind: 'timeout' });
   });
 
   it('rejects a transport failure', async () => {
     const dead = loadAt(await deadRoot());
-    const outcome = await settle(dead.request.postComment(typed(dead)));
+    const outcome = await settled(dead.request.postComment(typed(dead)));
     expect(outcome.error).toMatchObject({ name: 'HttpError', kind: 'network' });
   });
 });
