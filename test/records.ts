@@ -38,6 +38,25 @@ export const commentFields = (fields: Partial<CommentFields> = {}): CommentField
   ...fields,
 });
 
+export type CommentBody = Record<
+  'method' | 'language' | 'plant_id' | 'name' | 'email' | 'description',
+  unknown
+>;
+
+/** The same comment as the body the app posts: snake-case plant id, the language by name. */
+export const commentBody = (fields: Partial<CommentBody> = {}): CommentBody => {
+  const typed = commentFields();
+  return {
+    method: 'postComment',
+    language: 'english',
+    plant_id: typed.plantId,
+    name: typed.name,
+    email: typed.email,
+    description: typed.description,
+    ...fields,
+  };
+};
+
 export type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
 
 export function deferred<T>(): Deferred<T> {
