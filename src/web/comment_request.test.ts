@@ -1,4 +1,11 @@
-import { deadRoot, reply, replyJson, startServer, type TestServer } from '../../test/http-server';
+import {
+  deadRoot,
+  loadAtRoot,
+  reply,
+  replyJson,
+  startServer,
+  type TestServer,
+} from '../../test/http-server';
 import { commentFields, settled } from '../../test/records';
 
 interface Modules {
@@ -8,17 +15,11 @@ interface Modules {
 }
 
 function loadAt(root: string): Modules {
-  let modules: Modules | undefined;
-  process.env.EXPO_PUBLIC_CATALOGUE_ROOT = root;
-  jest.isolateModules(() => {
-    modules = {
-      comment: require('../models/comment'),
-      request: require('./comment_request'),
-      global: require('../library/global'),
-    };
-  });
-  delete process.env.EXPO_PUBLIC_CATALOGUE_ROOT;
-  return modules!;
+  return loadAtRoot(root, () => ({
+    comment: require('../models/comment'),
+    request: require('./comment_request'),
+    global: require('../library/global'),
+  }));
 }
 
 let server: TestServer;

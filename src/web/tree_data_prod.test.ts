@@ -1,5 +1,6 @@
 import {
   deadRoot,
+  loadAtRoot,
   reply,
   replyJson,
   stallBody,
@@ -15,13 +16,10 @@ interface Modules {
 }
 
 function loadAt(root: string): Modules {
-  let modules: Modules | undefined;
-  process.env.EXPO_PUBLIC_CATALOGUE_ROOT = root;
-  jest.isolateModules(() => {
-    modules = { repository: require('./tree_data_prod'), global: require('../library/global') };
-  });
-  delete process.env.EXPO_PUBLIC_CATALOGUE_ROOT;
-  return modules!;
+  return loadAtRoot(root, () => ({
+    repository: require('./tree_data_prod'),
+    global: require('../library/global'),
+  }));
 }
 
 const envelope = {
