@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../test/render';
+import { renderScreen, stubRepository } from '../test/render';
 import { isArabic } from './library/global';
 import { clearAllSlots } from './library/slots';
 import { AppFrame } from './startup/app_frame';
 import * as loader from './startup/dashboard_loader';
-import { stubRepository } from './ui/browsing_fixtures';
 
 // A file of its own: the frame holds on to the dashboard's code once it has it.
 const stub = { onMount: () => undefined };

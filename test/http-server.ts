@@ -88,3 +88,20 @@ export async function deadRoot(): Promise<string> {
   await server.close();
   return root;
 }
+
+/**
+ * Loads modules afresh, in a registry of their own, with the catalogue root set to `root`: the
+ * app fixes its root when its modules load. `load` requires them from the test's own file.
+ */
+export function loadAtRoot<T>(root: string, load: () => T): T {
+  let modules: T | undefined;
+  process.env.EXPO_PUBLIC_CATALOGUE_ROOT = root;
+  try {
+    jest.isolateModules(() => {
+      modules = load();
+    });
+  } finally {
+    delete process.env.EXPO_PUBLIC_CATALOGUE_ROOT;
+  }
+  return modules as T;
+}

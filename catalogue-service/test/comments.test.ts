@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { Data } from '../../src/web/tree_data';
+import { commentBody } from '../../test/records';
 import { FIXTURE } from './fixture';
 import { Service, startService } from './helpers';
 
@@ -46,14 +47,12 @@ async function post(body: string, contentType = 'application/json; charset=utf-8
   return { status: response.status, json: (await response.json()) as Record<string, unknown> };
 }
 
-const valid = {
-  method: 'postComment',
-  language: 'english',
+const valid = commentBody({
   plant_id: 101,
   name: ' Sara ',
   email: 'Sara.M@example.com ',
   description: 'تنمو جيدًا في حديقتي\nwith two lines',
-};
+});
 
 describe('posting a comment', () => {
   test('stores exactly the fields sent and answers status "1"', async () => {

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { Data } from '../../src/web/tree_data';
+import { commentBody } from '../../test/records';
 import { FIXTURE } from './fixture';
 import { Service, startService } from './helpers';
 
@@ -18,14 +19,7 @@ async function limited(extra: Parameters<typeof startService>[1] = {}): Promise<
 }
 
 function comment(language: 'arabic' | 'english', n: number) {
-  return JSON.stringify({
-    method: 'postComment',
-    language,
-    plant_id: 101,
-    name: 'N',
-    email: 'n@example.com',
-    description: `comment ${n}`,
-  });
+  return JSON.stringify(commentBody({ language, plant_id: 101, description: `comment ${n}` }));
 }
 
 async function postComment(service: Service, body: string) {

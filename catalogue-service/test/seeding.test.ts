@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { buildServer } from '../src/server';
 import { Data } from '../../src/web/tree_data';
+import { commentBody } from '../../test/records';
 import { FIXTURE, tempDir, writeCatalogue } from './fixture';
 import { getJson, listen } from './helpers';
 
@@ -20,14 +21,7 @@ describe('seeding the database from the data file', () => {
     const posted = await fetch(`${firstBase}/plantsadmin/api/postComment`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({
-        method: 'postComment',
-        language: 'english',
-        plant_id: 105,
-        name: 'N',
-        email: 'n@example.com',
-        description: 'Lovely',
-      }),
+      body: JSON.stringify(commentBody({ plant_id: 105, description: 'Lovely' })),
     });
     expect(await posted.json()).toMatchObject({ status: '1' });
     await first.close();

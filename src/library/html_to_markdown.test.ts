@@ -1,4 +1,4 @@
-import { MARKDOWN_CASES } from './html_to_markdown.cases';
+import { MARKDOWN_CASES } from '../../test/markdown_cases';
 import { loadHtmlToMarkdown, type HtmlToMarkdown } from './html_to_markdown';
 
 describe('html to markdown, parsed by domino', () => {

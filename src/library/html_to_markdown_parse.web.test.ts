@@ -3,8 +3,8 @@
  */
 import Turndown from 'turndown';
 
+import { MARKDOWN_CASES } from '../../test/markdown_cases';
 import { makeHtmlToMarkdown } from './html_to_markdown';
-import { MARKDOWN_CASES } from './html_to_markdown.cases';
 import { loadFragmentParser } from './html_to_markdown_parse.web';
 
 describe("html to markdown, parsed by the browser's DOMParser", () => {

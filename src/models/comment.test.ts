@@ -1,15 +1,11 @@
+import { commentFields } from '../../test/records';
 import { setIsArabic } from '../library/global';
 import { Comment } from './comment';
 
 beforeEach(() => setIsArabic(false));
 
 function typed() {
-  return new Comment({
-    plantId: 101,
-    name: ' سارة ',
-    email: 'sara@mail.example ',
-    description: 'Grows well in Riyadh.\nNeeds sun.',
-  });
+  return new Comment(commentFields());
 }
 
 describe('Comment', () => {
@@ -36,12 +32,7 @@ describe('Comment', () => {
   });
 
   it('keeps "plant_id" in the body when the plant came without an id', () => {
-    const comment = new Comment({
-      plantId: undefined,
-      name: 'a',
-      email: 'b',
-      description: 'c',
-    });
+    const comment = new Comment(commentFields({ plantId: undefined }));
     expect(JSON.parse(JSON.stringify(comment.toMap()))).toHaveProperty('plant_id', null);
   });
 });

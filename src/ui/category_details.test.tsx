@@ -1,8 +1,8 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 
+import { renderInStack, stubRepository } from '../../test/render';
 import { setIsArabic } from '../library/global';
 import { getList } from '../models/category';
-import { renderInStack, stubRepository } from './browsing_fixtures';
 import { CategoryDetails, treeWidget } from './category_details';
 
 afterEach(() => jest.restoreAllMocks());

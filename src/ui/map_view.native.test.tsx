@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderInStack } from '../../test/render';
 import { REGIONS_MAP_URL } from '../config';
-import { renderInStack } from './browsing_fixtures';
 import { RegionsView } from './map_view';
 
 // test/setup-app.js stands a plain view in for the native web view, keeping its props. Once a

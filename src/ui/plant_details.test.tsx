@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { plant } from '../../test/records';
 import { renderScreen } from '../../test/render';
 import { CATALOGUE_ROOT } from '../config';
 import { AppText } from '../library/app_text';
@@ -17,8 +18,7 @@ function SearchStub({ route }: { route: { params: { keyword?: string } } }) {
   return <AppText>{`search:${JSON.stringify(route.params)}`}</AppText>;
 }
 
-const palm: Tree = {
-  id: 3,
+const palm = plant(3, {
   arabicName: 'نخلة التمر',
   latinName: 'Phoenix dactylifera',
   englishName: 'Date palm',
@@ -28,9 +28,7 @@ const palm: Tree = {
     { id: 2, fileLink: 'uploads/palm-2.png', type: 'video' },
     { id: 3, fileLink: 'uploads/%D9%86.webp' },
   ],
-  suppliers: [],
-  sections: [],
-};
+});
 
 async function openPlant(tree: Tree) {
   renderScreen(

@@ -1,7 +1,8 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
+import { page } from '../../test/records';
+import { renderInStack, stubRepository } from '../../test/render';
 import { setIsArabic } from '../library/global';
-import { page, renderInStack, stubRepository } from './browsing_fixtures';
 import { _toasterJavascriptChannel } from './map_view';
 import { RegionsTree, code, getRegionCode, treeWidget } from './region_tree';
 

@@ -1,17 +1,12 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
+import { page, plant } from '../../test/records';
+import { renderInStack, stubRepository, settle } from '../../test/render';
 import { setIsArabic } from '../library/global';
-import { page, renderInStack, stubRepository } from './browsing_fixtures';
 import { SearchResult, currentPageNumber } from './search_tree';
 
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => setIsArabic(false));
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 async function openSearch() {
   const calls = stubRepository();
@@ -48,10 +43,7 @@ describe('SearchResult', () => {
       [1, 'palm'],
     ]);
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-    calls[3].reply.resolve({
-      ...page(1, [4]),
-      plants: [{ ...page(1, [4]).plants[0], latinName: 'Phoenix' }],
-    });
+    calls[3].reply.resolve({ ...page(1, []), plants: [plant(4, { latinName: 'Phoenix' })] });
     await settle();
     expect(await screen.findByText('Phoenix')).toBeTruthy();
     // Older replies arriving afterwards are dropped.

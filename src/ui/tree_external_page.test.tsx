@@ -1,7 +1,8 @@
-import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
+import { page, type Call } from '../../test/records';
+import { stubRepository, settle } from '../../test/render';
 import { setIsArabic } from '../library/global';
-import { stubRepository, page, type Call } from './browsing_fixtures';
 import {
   categoryTreeWidget,
   externalWidget,
@@ -20,12 +21,6 @@ beforeEach(() => {
   setIsArabic(false);
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 type Failure = 'error' | 'no page';
 const fail = (call: Call, how: Failure) =>

@@ -1,8 +1,9 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
+import { page, plant } from '../../test/records';
+import { renderInStack, stubRepository, settle } from '../../test/render';
 import { setIsArabic } from '../library/global';
 import type { Data } from '../web/tree_data';
-import { page, plant, renderInStack, stubRepository } from './browsing_fixtures';
 import { TreeTile } from './tree_tile';
 import {
   categorySource,
@@ -14,12 +15,6 @@ import {
 
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => setIsArabic(false));
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 function renderGrid(firstPage: Data, source: PageSource) {
   const Grid = () => <TreeTile firstPage={firstPage} source={source} />;

@@ -1,5 +1,5 @@
+import { page, recordingRepository, type Deferred } from '../../test/records';
 import type { Data } from '../web/tree_data';
-import { page, recordingRepository, type Deferred } from './repository_fixtures';
 import {
   TreeLoadMoreStatus,
   TreePager,

@@ -1,4 +1,12 @@
-import { deadRoot, reply, replyJson, startServer, type TestServer } from '../../test/http-server';
+import {
+  deadRoot,
+  loadAtRoot,
+  reply,
+  replyJson,
+  startServer,
+  type TestServer,
+} from '../../test/http-server';
+import { commentFields, settled } from '../../test/records';
 
 interface Modules {
   comment: typeof import('../models/comment');
@@ -7,17 +15,11 @@ interface Modules {
 }
 
 function loadAt(root: string): Modules {
-  let modules: Modules | undefined;
-  process.env.EXPO_PUBLIC_CATALOGUE_ROOT = root;
-  jest.isolateModules(() => {
-    modules = {
-      comment: require('../models/comment'),
-      request: require('./comment_request'),
-      global: require('../library/global'),
-    };
-  });
-  delete process.env.EXPO_PUBLIC_CATALOGUE_ROOT;
-  return modules!;
+  return loadAtRoot(root, () => ({
+    comment: require('../models/comment'),
+    request: require('./comment_request'),
+    global: require('../library/global'),
+  }));
 }
 
 let server: TestServer;
@@ -41,20 +43,7 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 function typed(modules = live) {
-  return new modules.comment.Comment({
-    plantId: 101,
-    name: ' سارة ',
-    email: 'sara@mail.example ',
-    description: 'Grows well in Riyadh.\nNeeds sun.',
-  });
-}
-
-async function settle(promise: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
-  try {
-    return { value: await promise };
-  } catch (error) {
-    return { error };
-  }
+  return new modules.comment.Comment(commentFields());
 }
 
 describe('parseCommentResult', () => {
@@ -151,7 +140,7 @@ describe('postComment', () => {
     ],
   ])('rejects %s', async (_name, arrange, expected) => {
     arrange();
-    const outcome = await settle(live.request.postComment(typed()));
+    const outcome = await settled(live.request.postComment(typed()));
     expect(outcome.error).toMatchObject(expected);
   });
 
@@ -167,13 +156,13 @@ describe('postComment', () => {
 
   it('gives up on a service that never answers, once the time limit has passed', async () => {
     server.handler = () => undefined;
-    const outcome = await settle(live.request.postComment(typed(), { timeoutMs: 300 }));
+    const outcome = await settled(live.request.postComment(typed(), { timeoutMs: 300 }));
     expect(outcome.error).toMatchObject({ name: 'HttpError', kind: 'timeout' });
   });
 
   it('rejects a transport failure', async () => {
     const dead = loadAt(await deadRoot());
-    const outcome = await settle(dead.request.postComment(typed(dead)));
+    const outcome = await settled(dead.request.postComment(typed(dead)));
     expect(outcome.error).toMatchObject({ name: 'HttpError', kind: 'network' });
   });
 });

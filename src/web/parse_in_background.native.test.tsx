@@ -1,21 +1,15 @@
+import { plant } from '../../test/records';
 import { DecodeError, parseTrees } from '../web/tree_data';
 import { parseInBackground } from './parse_in_background';
 
-const valid = JSON.stringify({
-  status: '1',
-  message: 'ok',
-  pageNumber: 2,
-  plants: [
-    {
-      id: 7,
-      arabicName: 'سدر',
-      latinName: 'Ziziphus spina-christi',
-      media: [{ id: 1, fileLink: 'img/7.png', type: 'image' }],
-      suppliers: [{ name: 'مشتل', region: 'الرياض', price: '25' }],
-      sections: [{ id: 3, name: 'الري', attributes: [{ id: 4, name: 'الماء', value: 'قليل' }] }],
-    },
-  ],
+const sidr = plant(7, {
+  arabicName: 'سدر',
+  latinName: 'Ziziphus spina-christi',
+  media: [{ id: 1, fileLink: 'img/7.png', type: 'image' }],
+  suppliers: [{ name: 'مشتل', region: 'الرياض', price: '25' }],
+  sections: [{ id: 3, name: 'الري', attributes: [{ id: 4, name: 'الماء', value: 'قليل' }] }],
 });
+const valid = JSON.stringify({ status: '1', message: 'ok', pageNumber: 2, plants: [sidr] });
 
 const globals = globalThis as { Worker?: unknown };
 
@@ -35,18 +29,7 @@ describe('decoding a page on a phone', () => {
       status: '1',
       message: 'ok',
       pageNumber: 2,
-      plants: [
-        {
-          id: 7,
-          arabicName: 'سدر',
-          latinName: 'Ziziphus spina-christi',
-          media: [{ id: 1, fileLink: 'img/7.png', type: 'image' }],
-          suppliers: [{ name: 'مشتل', region: 'الرياض', price: '25' }],
-          sections: [
-            { id: 3, name: 'الري', attributes: [{ id: 4, name: 'الماء', value: 'قليل' }] },
-          ],
-        },
-      ],
+      plants: [sidr],
     });
     expect(started).not.toHaveBeenCalled();
   });

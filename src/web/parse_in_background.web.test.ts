@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { settled } from '../../test/records';
 import type { ParseReply, ParseRequest } from './parse_protocol';
 
 // A stand-in for the browser's Worker that runs the real worker protocol in-process. Replies are
@@ -56,14 +57,6 @@ function freshTwin(): WebTwin {
 const page = (n: number) =>
   JSON.stringify({ status: '1', message: 'ok', pageNumber: n, plants: [] });
 
-async function settle(promise: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
-  try {
-    return { value: await promise };
-  } catch (error) {
-    return { error };
-  }
-}
-
 const globals = globalThis as { Worker?: unknown; __ExpoImportMetaRegistry?: { url: string } };
 
 // babel-preset-expo compiles `import.meta` to this registry; here it names the module's own file.
@@ -115,7 +108,7 @@ describe('with Worker available', () => {
     const result = twin.parseInBackground('{"status":"1","plants":[{"media":null}]}');
     const [worker] = FakeWorker.created;
     worker.answer(worker.received[0].id);
-    const { error } = await settle(result);
+    const { error } = await settled(result);
     expect(error).toMatchObject({
       name: 'DecodeError',
       path: ['plants', 0, 'media'],
@@ -131,7 +124,7 @@ describe('with Worker available', () => {
     await warmUp;
     const pending = [twin.parseInBackground(page(2)), twin.parseInBackground('nope')];
     broken.fail('out of memory');
-    const [good, bad] = await Promise.all(pending.map(settle));
+    const [good, bad] = await Promise.all(pending.map(settled));
     expect(good.value).toMatchObject({ pageNumber: 2 });
     expect(bad.error).toMatchObject({ name: 'DecodeError' });
     expect(broken.terminated).toBe(true);

@@ -1,11 +1,13 @@
 import {
   deadRoot,
+  loadAtRoot,
   reply,
   replyJson,
   stallBody,
   startServer,
   type TestServer,
 } from '../../test/http-server';
+import { page, plant, settled } from '../../test/records';
 
 // The catalogue root is fixed when the modules load, so each root gets its own module registry.
 interface Modules {
@@ -14,22 +16,15 @@ interface Modules {
 }
 
 function loadAt(root: string): Modules {
-  let modules: Modules | undefined;
-  process.env.EXPO_PUBLIC_CATALOGUE_ROOT = root;
-  jest.isolateModules(() => {
-    modules = { repository: require('./tree_data_prod'), global: require('../library/global') };
-  });
-  delete process.env.EXPO_PUBLIC_CATALOGUE_ROOT;
-  return modules!;
+  return loadAtRoot(root, () => ({
+    repository: require('./tree_data_prod'),
+    global: require('../library/global'),
+  }));
 }
 
 const envelope = {
-  status: '1',
-  message: 'ok',
-  pageNumber: 1,
-  plants: [
-    { id: 5, englishName: 'Date palm', arabicName: 'نخلة', media: [], sections: [], suppliers: [] },
-  ],
+  ...page(1, [], '1', 'ok'),
+  plants: [plant(5, { englishName: 'Date palm', arabicName: 'نخلة' })],
 };
 const envelopeText = JSON.stringify(envelope);
 
@@ -64,14 +59,6 @@ function repo(modules = live, timeoutMs?: number): Repo {
 
 function utf8Hex(text: string): string {
   return [...Buffer.from(text, 'utf8')].map((b) => '%' + b.toString(16).toUpperCase()).join('');
-}
-
-async function settle(promise: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
-  try {
-    return { value: await promise };
-  } catch (error) {
-    return { error };
-  }
 }
 
 describe('addresses', () => {
@@ -216,7 +203,7 @@ function requestFailedLines(): string[] {
 
 describe('failure table', () => {
   it.each(allOps)('%s with no connection', async (name, call) => {
-    const outcome = await settle(call(repo(dead)));
+    const outcome = await settled(call(repo(dead)));
     if (homeLists.has(name)) {
       expect(outcome).toEqual({ value: undefined });
       expect(requestFailedLines()).toEqual([
@@ -230,7 +217,7 @@ describe('failure table', () => {
 
   it.each(allOps)('%s with a body that stalls past the limit', async (name, call) => {
     server.handler = stallBody;
-    const outcome = await settle(call(repo(live, 150)));
+    const outcome = await settled(call(repo(live, 150)));
     if (homeLists.has(name)) {
       expect(outcome).toEqual({ value: undefined });
       expect(requestFailedLines()).toEqual([
@@ -243,7 +230,7 @@ describe('failure table', () => {
 
   it.each(plainGetOps)('%s with malformed UTF-8', async (name, call) => {
     server.handler = reply(200, 'application/json; charset=utf-8', Buffer.from([0x7b, 0xff, 0x7d]));
-    const outcome = await settle(call(repo()));
+    const outcome = await settled(call(repo()));
     if (homeLists.has(name)) {
       expect(outcome).toEqual({ value: undefined });
       expect(requestFailedLines()).toEqual([expect.stringMatching(/^Request failed charset: /)]);
@@ -269,7 +256,7 @@ describe('failure table', () => {
       response.writeHead(200, headers);
       response.end(hugeBody);
     };
-    const outcome = await settle(call(repo()));
+    const outcome = await settled(call(repo()));
     expect(outcome.error).toMatchObject({
       name: 'DecodeError',
       message: expect.stringContaining('longer than 8388608 bytes'),
@@ -279,7 +266,7 @@ describe('failure table', () => {
   it('decodes a page just under 8 MB', async () => {
     const padding = 8 * 1024 * 1024 - envelopeText.length - 20;
     server.handler = replyJson({ ...envelope, note: 'x'.repeat(padding) });
-    const outcome = await settle(repo().getExternalWithCategory(1, 3));
+    const outcome = await settled(repo().getExternalWithCategory(1, 3));
     expect(outcome.value).toMatchObject({ status: '1', pageNumber: 1 });
   });
 
@@ -300,7 +287,7 @@ describe('failure table', () => {
       'text/html; charset=utf-8',
       '<html><body>Server error</body></html>',
     );
-    const outcome = await settle(call(repo()));
+    const outcome = await settled(call(repo()));
     if (name === 'getSearchResult') {
       expect(outcome.error).toMatchObject({ name: 'HttpError', kind: 'http-status', status: 500 });
     } else {
@@ -311,7 +298,7 @@ describe('failure table', () => {
 
   it.each(allOps)('%s with status 404 and a good envelope', async (name, call) => {
     server.handler = replyJson(envelope, 404);
-    const outcome = await settle(call(repo()));
+    const outcome = await settled(call(repo()));
     if (name === 'getSearchResult') {
       expect(outcome.error).toMatchObject({ kind: 'http-status', status: 404 });
       expect(log.mock.calls.flat().some((l) => String(l).startsWith('Search filter'))).toBe(false);
@@ -322,7 +309,7 @@ describe('failure table', () => {
 
   it.each(allOps)('%s with an envelope that breaks the record rules', async (_name, call) => {
     server.handler = replyJson({ ...envelope, plants: [{ ...envelope.plants[0], media: null }] });
-    const outcome = await settle(call(repo()));
+    const outcome = await settled(call(repo()));
     expect(outcome.error).toMatchObject({
       name: 'DecodeError',
       message: 'plants[0].media: expected list, got null',
@@ -331,14 +318,14 @@ describe('failure table', () => {
 
   it('getSearchResult accepts 304 and goes on to decoding', async () => {
     server.handler = reply(304, null, '');
-    const outcome = await settle(repo().getSearchResult(1, 'x'));
+    const outcome = await settled(repo().getSearchResult(1, 'x'));
     expect(outcome.error).toMatchObject({ name: 'DecodeError' });
     expect(log).toHaveBeenCalledWith('Search filter 304');
   });
 
   it.each(allOps)('%s passes a status other than "1" through', async (_name, call) => {
     server.handler = replyJson({ status: '0', message: 'No plants', plants: [] });
-    const outcome = await settle(call(repo()));
+    const outcome = await settled(call(repo()));
     expect(outcome.value).toEqual({
       status: '0',
       message: 'No plants',
@@ -379,7 +366,7 @@ describe('default time limit', () => {
       headersSent();
     };
     let outcome: { value?: unknown; error?: unknown } | undefined;
-    void settle(repo().getExternalWithCategory(1, 3)).then((o) => (outcome = o));
+    void settled(repo().getExternalWithCategory(1, 3)).then((o) => (outcome = o));
     await stalled;
     await new Promise((resolve) => setImmediate(resolve));
     jest.advanceTimersByTime(9_999);

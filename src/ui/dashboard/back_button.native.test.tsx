@@ -1,9 +1,8 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import { renderScreen } from '../../../test/render';
+import { renderScreen, stubRepository } from '../../../test/render';
 import { setIsArabic } from '../../library/global';
-import { stubRepository } from '../browsing_fixtures';
 import { DashBoard } from './index';
 
 // The system back action exists on Android only; iOS has none to test.

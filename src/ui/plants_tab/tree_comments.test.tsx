@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { namelessPlant } from '../../../test/records';
 import { renderScreen } from '../../../test/render';
 import { setIsArabic } from '../../library/global';
 import { Comment } from '../../models/comment';
 import { postComment, type CommentReply } from '../../web/comment_request';
 import { HttpError } from '../../web/http';
-import { DecodeError, type Tree } from '../../web/tree_data';
+import { DecodeError } from '../../web/tree_data';
 import { THANKS_ARABIC, THANKS_ENGLISH, TreeComments } from './tree_comments';
 
 jest.mock('../../web/comment_request', () => ({
@@ -15,7 +16,7 @@ jest.mock('../../web/comment_request', () => ({
 }));
 const post = postComment as jest.MockedFunction<typeof postComment>;
 
-const plant: Tree = { id: 7, media: [], suppliers: [], sections: [] };
+const plant = namelessPlant({ id: 7 });
 const ADDRESS = 'http://localhost:8080/plantsadmin/api/postComment';
 
 function reply(status: string, message: string): CommentReply {

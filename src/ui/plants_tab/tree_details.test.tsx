@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { namelessPlant } from '../../../test/records';
 import { setIsArabic } from '../../library/global';
 import type { Attributes, Section, Tree } from '../../web/tree_data';
 import { TreeDetails } from './tree_details';
@@ -17,7 +18,7 @@ function rowTexts(row: ReactTestInstance): string[] {
 }
 
 function plant(sections: Section[], extra: Partial<Tree> = {}): Tree {
-  return { media: [], suppliers: [], sections, ...extra };
+  return namelessPlant({ sections, ...extra });
 }
 
 afterEach(() => setIsArabic(true));

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { namelessPlant } from '../../../test/records';
 import { setIsArabic } from '../../library/global';
 import type { Suppliers } from '../../web/tree_data';
 import { SuppliersDetailsPage } from './tree_suppliers';
@@ -13,7 +14,7 @@ const texts = (node: ReactTestInstance) =>
     .map((n: ReactTestInstance) => String(n.props.children));
 
 const page = (suppliers: Suppliers[]) => (
-  <SuppliersDetailsPage objTree={{ media: [], sections: [], suppliers }} />
+  <SuppliersDetailsPage objTree={namelessPlant({ suppliers })} />
 );
 
 afterEach(() => setIsArabic(true));
