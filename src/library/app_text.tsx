@@ -10,28 +10,38 @@ import {
 } from 'react-native';
 
 import { TITLE_FONT, TITLE_FONT_BOLD, titleFontLoaded } from './fonts';
+import { fontSizes, fontWeights, type FontSize, type FontWeight } from './theme';
 
 const ARABIC_LETTER = /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
 type Common = {
   /** Set in the title font "lateef". */
   title?: boolean;
+  /** A step of the type scale; a `fontSize` in `style` still wins. */
+  size?: FontSize;
+  weight?: FontWeight;
+  /** @deprecated Shorthand for `weight="bold"`, kept for the splash screen until it moves. */
   bold?: boolean;
   /** Written right to left (and marked as Arabic on the web). */
   rtl?: boolean;
 };
 
-function textStyle({ title, bold, rtl }: Common, style: TextProps['style']): TextStyle[] {
+function textStyle(
+  { title, size: preset, weight, bold, rtl }: Common,
+  style: TextProps['style'],
+): TextStyle[] {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
-  const size = flat.fontSize ?? 14;
+  const size = flat.fontSize ?? (preset ? fontSizes[preset] : fontSizes.caption);
   const out: TextStyle[] = [];
+  if (preset) out.push({ fontSize: fontSizes[preset] });
+  const heavy = bold || weight === 'bold';
   if (title && titleFontLoaded()) {
     // Lateef draws its own bold face; a synthetic bold on top of it smears the letters.
-    out.push({ fontFamily: bold ? TITLE_FONT_BOLD : TITLE_FONT });
+    out.push({ fontFamily: heavy ? TITLE_FONT_BOLD : TITLE_FONT });
     // Lateef's tall marks and deep descenders clip at the platform's default line height.
     out.push({ lineHeight: Math.round(size * 1.55) });
-  } else if (bold) {
-    out.push({ fontWeight: 'bold' });
+  } else if (heavy) {
+    out.push({ fontWeight: fontWeights.bold });
   }
   if (rtl) out.push({ writingDirection: 'rtl' });
   if (style) out.push(flat);
@@ -58,6 +68,8 @@ function webHeading(role: TextProps['accessibilityRole'], level: number | undefi
 
 export function AppText({
   title,
+  size,
+  weight,
   bold,
   rtl,
   headingLevel,
@@ -70,7 +82,7 @@ export function AppText({
       {...webLang(rtl, children)}
       {...webHeading(rest.accessibilityRole, headingLevel)}
       {...rest}
-      style={textStyle({ title, bold, rtl }, style)}
+      style={textStyle({ title, size, weight, bold, rtl }, style)}
     >
       {children}
     </Text>
@@ -80,7 +92,7 @@ export function AppText({
 export type AppTextInputProps = TextInputProps & Common;
 
 export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function AppTextInput(
-  { title, bold, rtl, style, ...rest },
+  { title, size, weight, bold, rtl, style, ...rest },
   ref,
 ) {
   return (
@@ -89,7 +101,7 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
       // An Arabic hint marks the field as Arabic too, whatever its writing direction.
       {...webLang(rtl, rest.placeholder)}
       {...rest}
-      style={textStyle({ title, bold, rtl }, style)}
+      style={textStyle({ title, size, weight, bold, rtl }, style)}
     />
   );
 });

@@ -15,6 +15,7 @@ import {
 import { Dots } from './carousel_dots';
 import { carouselPages, makeInert, pageOf } from './carousel_pages';
 import { useMouseDrag } from './carousel_mouse_drag';
+import { colors } from './theme';
 
 /**
  * A small self-turning carousel over a horizontal paging ScrollView, one item per view.
@@ -72,7 +73,7 @@ export function Carousel<T>({
   wrap = true,
   dotsPosition = 'bottomCenter',
   dotStyle = 'scaled',
-  dotColor = '#FFFFFF',
+  dotColor = colors.onAccent,
   onIndexChange,
   label,
   style,

@@ -40,7 +40,6 @@ export function SHARE_TXT_ARABIC_WITH_LINKS(): string {
 
 export const splash = 'Verdalis';
 
-/** 0xFF32C77D as a colour string. */
-export const loadingDotColor = '#32C77D';
+export { loadingDotColor } from './theme';
 
 export const REQUEST_METHOD_COMMENT = 'postComment';

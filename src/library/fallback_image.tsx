@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CATALOGUE_ROOT } from '../config';
 import { whenBackOnline } from './back_online';
+import { colors } from './theme';
 
 /** Waits before each further try of an image that failed; their count bounds the tries. */
 export const RETRY_DELAYS_MS = [1000, 3000, 9000];
@@ -81,5 +82,5 @@ function Attempts({ uri, style, contentFit = 'cover', testID }: Props & { uri?: 
 }
 
 const styles = StyleSheet.create({
-  neutral: { backgroundColor: '#8FA394', overflow: 'hidden' },
+  neutral: { backgroundColor: colors.pictureGround, overflow: 'hidden' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
-import { appBarColor, greyText } from './colors';
+import { appBarColor, colors } from './theme';
 
 export type PlaceholderTexts = { title: string; message: string };
 type TextSet = { arabic: PlaceholderTexts; english: PlaceholderTexts };
@@ -27,16 +27,18 @@ export function PlaceHolderContent({ title, message, tryAgainButton }: Props) {
   return (
     <View style={styles.fill}>
       <View style={styles.block}>
-        <AppText style={styles.title} accessibilityRole="header">
+        <AppText size="display" style={styles.title} accessibilityRole="header">
           {title}
         </AppText>
-        <AppText style={styles.message}>{message}</AppText>
+        <AppText size="body" style={styles.message}>
+          {message}
+        </AppText>
         <Pressable
           accessibilityRole="button"
           onPress={() => tryAgainButton(true)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <AppText bold style={styles.buttonLabel}>
+          <AppText size="body" weight="bold" style={styles.buttonLabel}>
             Retry
           </AppText>
         </Pressable>
@@ -48,8 +50,8 @@ export function PlaceHolderContent({ title, message, tryAgainButton }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   block: { alignItems: 'center' },
-  title: { fontSize: 24, color: greyText, textAlign: 'center' },
-  message: { fontSize: 16, color: greyText, textAlign: 'center', marginTop: 8 },
+  title: { color: colors.greyText, textAlign: 'center' },
+  message: { color: colors.greyText, textAlign: 'center', marginTop: 8 },
   button: {
     marginTop: 20,
     minWidth: 96,
@@ -60,11 +62,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.8 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16 },
+  buttonLabel: { color: colors.onAccent },
 });

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
-import { appBarColor } from './colors';
 import { pick } from './global';
 import { icons } from './icons';
+import { appBarColor, colors } from './theme';
 
 export const TOP_BAR_HEIGHT = 56;
 
@@ -21,7 +21,7 @@ export function BarIconButton({ icon, label, onPress }: IconButtonProps) {
       hitSlop={4}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <Image source={icon} style={styles.icon} tintColor="#FFFFFF" />
+      <Image source={icon} style={styles.icon} tintColor={colors.onAccent} />
     </Pressable>
   );
 }
@@ -51,8 +51,9 @@ export function TopBar({ title, titleRtl, leading, trailing }: Props) {
       <View style={styles.titleBox}>
         {typeof title === 'string' ? (
           <AppText
+            size="appBar"
             title
-            bold
+            weight="bold"
             rtl={titleRtl}
             numberOfLines={1}
             style={styles.title}
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   trailing: { justifyContent: 'flex-end' },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  title: { color: '#FFFFFF', fontSize: 26, textAlign: 'center' },
+  title: { color: colors.onAccent, textAlign: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
   pressed: { opacity: 0.6 },

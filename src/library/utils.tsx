@@ -15,6 +15,8 @@ import { useBackAction } from '../platform/back_action';
 import { useDialogFocus, useHiddenBehindDialog } from '../platform/dialog_focus';
 import { AppText } from './app_text';
 import { splash } from './constants';
+import { colors } from './theme';
+import { startAlign } from './direction';
 
 export type DialogAction = { label: string; onPress: () => void };
 type DialogSpec = { title: string; message: string; actions: DialogAction[]; rtl?: boolean };
@@ -77,7 +79,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
             role="status"
             accessibilityLiveRegion="polite"
           >
-            <AppText rtl={notice.rtl} style={styles.noticeText}>
+            <AppText size="caption" rtl={notice.rtl} style={styles.noticeText}>
               {notice.text}
             </AppText>
           </View>
@@ -89,7 +91,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
 }
 
 function DialogView({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () => void }) {
-  const align = dialog.rtl ? styles.rtlText : undefined;
+  const align = dialog.rtl ? startAlign(true) : undefined;
   // Ids unique on the page: React's own ids hold characters that are awkward in selectors.
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const titleId = `dialog-title-${id}`;
@@ -121,14 +123,15 @@ function DialogView({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () =
       >
         {/* An empty title keeps its place above the message, but is no heading. */}
         <AppText
-          bold
+          size="title"
+          weight="bold"
           nativeID={titleId}
           style={[styles.heading, align]}
           accessibilityRole={dialog.title ? 'header' : undefined}
         >
           {dialog.title}
         </AppText>
-        <AppText nativeID={messageId} rtl={dialog.rtl} style={[styles.message, align]}>
+        <AppText size="body" nativeID={messageId} rtl={dialog.rtl} style={[styles.message, align]}>
           {dialog.message}
         </AppText>
         <View style={styles.actions}>
@@ -139,7 +142,7 @@ function DialogView({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () =
               onPress={action.onPress}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
-              <AppText bold style={styles.actionLabel}>
+              <AppText size="body" weight="bold" style={styles.actionLabel}>
                 {action.label}
               </AppText>
             </Pressable>
@@ -160,12 +163,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   noticeText: {
-    color: '#FFFFFF',
+    color: colors.onAccent,
     backgroundColor: 'rgba(33,33,33,0.92)',
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    fontSize: 14,
     textAlign: 'center',
     overflow: 'hidden',
   },
@@ -179,17 +181,16 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 8,
     paddingHorizontal: 24,
     paddingTop: 20,
     paddingBottom: 8,
   },
-  heading: { fontSize: 20, minHeight: 24, color: '#000000' },
-  message: { fontSize: 16, color: '#333333', marginTop: 8, lineHeight: 24 },
-  rtlText: { textAlign: 'right' },
+  heading: { minHeight: 24, color: colors.ink },
+  message: { color: colors.dialogText, marginTop: 8, lineHeight: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  actionLabel: { color: '#1E7A2B', fontSize: 16, textAlign: 'center' },
+  actionLabel: { color: colors.dialogAction, textAlign: 'center' },
 });

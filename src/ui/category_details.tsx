@@ -7,6 +7,7 @@ import type { Category } from '../models/category';
 import { categoryTreeWidget } from './list_slots';
 import { usePush, type DashStackParamList } from './navigation';
 import { TreeExternalPage } from './tree_external_page';
+import { colors } from '../library/theme';
 
 export { Injector as injector } from '../dependency_injection/injector';
 
@@ -46,4 +47,4 @@ export function CategoryDetails({ route, navigation }: Props) {
   });
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.surface } });

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { AppText } from '../library/app_text';
-import { greyText, tabAccentColor } from '../library/colors';
 import { pick } from '../library/global';
 import { icons } from '../library/icons';
 import { CentredLoading } from '../library/loading_indicator';
@@ -24,6 +23,7 @@ import { usePush } from './navigation';
 import { SliderView } from './slider_view';
 import { TreeExternalPage } from './tree_external_page';
 import { TreeInternalPage } from './tree_internal_page';
+import { colors, tabAccentColor } from '../library/theme';
 
 export { Injector as injector } from '../dependency_injection/injector';
 export { externalWidget, internalTreeWidget } from './list_slots';
@@ -40,14 +40,15 @@ const OutdoorList = memo(function OutdoorList({ arabicFlag }: { arabicFlag: bool
 });
 const IndoorList = memo(TreeInternalPage);
 
-const UNSELECTED = greyText;
+const UNSELECTED = colors.greyText;
 
 function tabLabel(text: string, arabic: boolean) {
   return function TabLabel({ focused }: { focused: boolean }) {
     return (
       <AppText
+        size="title"
         title
-        bold
+        weight="bold"
         rtl={arabic}
         style={[styles.tabLabel, { color: focused ? tabAccentColor : UNSELECTED }]}
       >
@@ -77,7 +78,7 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
           style={styles.searchBox}
         >
           <Image source={icons.searchGreen} style={styles.searchIcon} accessible={false} />
-          <AppText title bold rtl={arabicFlag} style={styles.searchLabel}>
+          <AppText size="heading" title weight="bold" rtl={arabicFlag} style={styles.searchLabel}>
             {search}
           </AppText>
         </Pressable>
@@ -133,7 +134,7 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colors.surface },
   band: {
     zIndex: 1,
     paddingTop: 12,
@@ -147,18 +148,18 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     height: 44,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   searchIcon: { width: 22, height: 22, marginRight: 8 },
-  searchLabel: { fontSize: 22, color: '#2E7D32', textAlign: 'center' },
+  searchLabel: { color: colors.searchLabel, textAlign: 'center' },
   // The band's lower edge is drawn over the top of the tab area.
   tabs: { flex: 1, marginTop: -12 },
-  tabBar: { backgroundColor: '#FFFFFF', paddingTop: 12, elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: colors.surface, paddingTop: 12, elevation: 0, shadowOpacity: 0 },
   tabItem: { minHeight: 44 },
-  tabLabel: { fontSize: 20, textAlign: 'center' },
+  tabLabel: { textAlign: 'center' },
   indicator: { backgroundColor: tabAccentColor, height: 3, width: '30%', marginLeft: '10%' },
-  scene: { backgroundColor: '#FFFFFF' },
+  scene: { backgroundColor: colors.surface },
 });

@@ -5,6 +5,7 @@ import { TopBar } from '../library/top_bar';
 import { MapWebView } from '../platform/map_web_view';
 import { usePush } from './navigation';
 import { getRegionCode } from './region_tree';
+import { colors } from '../library/theme';
 
 type Push = ReturnType<typeof usePush>;
 
@@ -37,4 +38,4 @@ export function RegionsView(_props: { arabicFlag?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.surface } });

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../library/app_text';
-import { greyText, tabAccentColor } from '../library/colors';
 import { isArabic, pick } from '../library/global';
 import { BackButton, SearchButton, TopBar } from '../library/top_bar';
 import { hiddenUnlessFocused } from '../platform/covered_screen';
@@ -15,6 +14,7 @@ import { TreeComments } from './plants_tab/tree_comments';
 import { TreeDetails } from './plants_tab/tree_details';
 import { TreeName } from './plants_tab/tree_name';
 import { SuppliersDetailsPage } from './plants_tab/tree_suppliers';
+import { colors, fontSizes, tabAccentColor } from '../library/theme';
 
 type PlantTabParamList = {
   Name: undefined;
@@ -77,14 +77,14 @@ export function PlantDetails({ route }: Props) {
             tabBarScrollEnabled: false,
             tabBarActiveTintColor: tabAccentColor,
             // A grey dark enough to read at the labels' size.
-            tabBarInactiveTintColor: greyText,
+            tabBarInactiveTintColor: colors.greyText,
             tabBarIndicatorStyle: { backgroundColor: tabAccentColor },
             tabBarStyle: styles.strip,
             tabBarItemStyle: styles.tabItem,
             tabBarLabel: ({ color, children }) => (
               <AppText
                 title
-                bold
+                weight="bold"
                 rtl={arabic}
                 style={[styles.label, arabic && styles.arabicLabel, { color }]}
               >
@@ -112,11 +112,11 @@ export function PlantDetails({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   tabs: { flex: 1 },
-  strip: { backgroundColor: '#FFFFFF', elevation: 1, shadowOpacity: 0.1 },
+  strip: { backgroundColor: colors.surface, elevation: 1, shadowOpacity: 0.1 },
   tabItem: { minHeight: 48 },
-  label: { fontSize: 18, textAlign: 'center' },
+  label: { fontSize: fontSizes.subtitle, textAlign: 'center' },
   // Lateef's Arabic letters are small for their size.
-  arabicLabel: { fontSize: 21 },
+  arabicLabel: { fontSize: fontSizes.label },
 });

@@ -9,6 +9,7 @@ import { icons } from '../library/icons';
 import { LoadingIndicator } from '../library/loading_indicator';
 import { useReloadOnReconnect } from '../library/reload_on_reconnect';
 import type { Media, Tree } from '../web/tree_data';
+import { colors } from '../library/theme';
 
 export const IMAGES_HEIGHT = 230;
 export const TURN_INTERVAL_MS = 9000;
@@ -91,7 +92,7 @@ function PlantImage({ address, label }: { address: string; label: string }) {
           {phase === 'failed' && !isArabic() ? (
             <Image
               source={icons.error}
-              tintColor="#9E9E9E"
+              tintColor={colors.hint}
               style={styles.errorIcon}
               accessibilityRole="image"
               accessibilityLabel="Image not available"
@@ -106,7 +107,7 @@ function PlantImage({ address, label }: { address: string; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#FFFFFF' },
+  band: { backgroundColor: colors.surface },
   page: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
   fitWidth: { width: '100%' },

@@ -7,6 +7,7 @@ import { BackButton, TopBar } from '../library/top_bar';
 import { regionTreeWidget, setCode } from './list_slots';
 import type { DashStackParamList } from './navigation';
 import { TreeExternalPage } from './tree_external_page';
+import { colors } from '../library/theme';
 
 export { Injector as injector } from '../dependency_injection/injector';
 export { code } from './list_slots';
@@ -48,4 +49,4 @@ export function RegionsTree({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.surface } });

@@ -17,6 +17,7 @@ import type { Data } from '../web/tree_data';
 import { PageOrMessage } from './first_page';
 import type { DashStackParamList } from './navigation';
 import { searchSource } from './tree_tile_logic';
+import { colors, fontSizes } from '../library/theme';
 
 /** The handle through which the screen obtains the catalogue repository. */
 export { injector };
@@ -98,7 +99,7 @@ export function SearchResult({ route, navigation }: Props) {
           <View style={styles.box}>
             <AppTextInput
               title
-              bold
+              weight="bold"
               rtl={arabic}
               value={text}
               onChangeText={onChangeText}
@@ -150,23 +151,23 @@ function SearchBody({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colors.surface },
   box: {
     alignSelf: 'stretch',
     height: 40,
     marginVertical: 8,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     justifyContent: 'center',
   },
   field: {
     flex: 1,
-    fontSize: 20,
+    fontSize: fontSizes.title,
     textAlign: 'center',
     paddingHorizontal: 36,
     paddingVertical: 0,
     borderWidth: 0,
-    color: '#1B1B1B',
+    color: colors.inkSoft,
     outlineStyle: 'none',
   } as object,
   icon: { position: 'absolute', left: 8, width: 22, height: 22, top: 9, pointerEvents: 'none' },

@@ -2,12 +2,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../library/app_text';
 import { Carousel } from '../library/carousel';
-import { appBarColor } from '../library/colors';
 import { isArabic, pick } from '../library/global';
 import type { Category } from '../models/category';
 import { categoryImages } from '../library/pictures';
 import { useReloadOnReconnect } from '../library/reload_on_reconnect';
 import { usePush } from './navigation';
+import { appBarColor, colors } from '../library/theme';
 
 type Push = ReturnType<typeof usePush>;
 
@@ -70,15 +70,15 @@ function SliderItem({
         accessible={false}
       />
       <View style={styles.darken} />
-      <AppText title bold rtl={arabic} numberOfLines={1} style={styles.name}>
+      <AppText size="hero" title weight="bold" rtl={arabic} numberOfLines={1} style={styles.name}>
         {name}
       </AppText>
       <View style={styles.button}>
-        <AppText title bold rtl={arabic} style={styles.buttonLabel}>
+        <AppText size="body" title weight="bold" rtl={arabic} style={styles.buttonLabel}>
           {pick('المزيد', 'More', arabic)}
         </AppText>
       </View>
-      <AppText title bold rtl={arabicFlag} style={styles.corner}>
+      <AppText size="caption" title weight="bold" rtl={arabicFlag} style={styles.corner}>
         {pick('المزيد', 'More', arabicFlag)}
       </AppText>
     </Pressable>
@@ -99,8 +99,7 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   darken: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.22)' },
   name: {
-    color: '#FFFFFF',
-    fontSize: 30,
+    color: colors.onAccent,
     textAlign: 'center',
     alignSelf: 'stretch',
     paddingHorizontal: 12,
@@ -115,12 +114,11 @@ const styles = StyleSheet.create({
     height: 30,
     justifyContent: 'center',
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  buttonLabel: { color: colors.onAccent, lineHeight: 24, textAlign: 'center' },
   corner: {
     position: 'absolute',
     right: 12,
     bottom: 4,
-    color: '#FFFFFF',
-    fontSize: 14,
+    color: colors.onAccent,
   },
 });

@@ -15,11 +15,11 @@ import {
 
 import { Injector } from '../dependency_injection/injector';
 import { AppText } from '../library/app_text';
-import { greyText } from '../library/colors';
 import { isArabic } from '../library/global';
 import type { Data, Tree } from '../web/tree_data';
 import { TreeListTile } from './item/tree_list_tile';
 import { EMPTY_ARABIC, TreePager, type PageSource } from './tree_tile_logic';
+import { colors } from '../library/theme';
 
 /** Each cell is 1.5 times wider than high. */
 export const CELL_ASPECT = 1.5;
@@ -142,7 +142,7 @@ export function TreeTile({ firstPage, source }: Props) {
     const arabic = isArabic();
     return (
       <View style={styles.empty}>
-        <AppText rtl={arabic} style={styles.emptyText}>
+        <AppText size="subtitle" rtl={arabic} style={styles.emptyText}>
           {arabic ? EMPTY_ARABIC : source.emptyEnglish}
         </AppText>
       </View>
@@ -192,5 +192,5 @@ export function TreeTile({ firstPage, source }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  emptyText: { fontSize: 18, color: greyText, textAlign: 'center' },
+  emptyText: { color: colors.greyText, textAlign: 'center' },
 });

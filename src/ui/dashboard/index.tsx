@@ -16,12 +16,13 @@ import { SearchResult } from '../search_tree';
 import { addressShown, linking, prepareAddress } from './linking';
 import { screenTitle } from './screen_title';
 import { TabFrame } from './tab_frame';
+import { colors } from '../../library/theme';
 
 export { showDialogWithClose } from './language_dialog';
 
 const DashStack = createNativeStackNavigator<DashStackParamList>();
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.surface } };
 
 /**
  * The main screen: a frame with its own stack. The tab frame is its first screen; every screen
@@ -46,7 +47,7 @@ export function DashBoard({ arabicFlag }: { arabicFlag: boolean }) {
         initialRouteName="Tabs"
         screenOptions={{
           headerShown: false,
-          contentStyle: { backgroundColor: '#FFFFFF' },
+          contentStyle: { backgroundColor: colors.surface },
           presentation: pushedScreenPresentation,
         }}
         screenLayout={({ children }) => <CoveredScreen>{children}</CoveredScreen>}

@@ -4,6 +4,8 @@ import { AppText } from '../../library/app_text';
 import { splash } from '../../library/constants';
 import { isArabic } from '../../library/global';
 import { TopBar } from '../../library/top_bar';
+import { colors } from '../../library/theme';
+import { startAlign } from '../../library/direction';
 
 export const INFO_ENGLISH =
   "The Kingdom stretches over a vast area that comprises eight geographical regions: the western and eastern coastal plains, the western and eastern slopes, the mountainous highlands, the central regions, and the eastern and northern regions. These regions differ in climate, terrain and environment, so the type and density of their vegetation vary widely from one region to another. The public body behind this catalogue seeks to widen the Kingdom's green areas by using the planting methods best suited to each place. This application was made to help the engineers of the municipalities' garden departments choose the plant and tree species that suit the environment and climate of each region, and the trees and shrubs suited to the Kingdom's various regions.";
@@ -23,7 +25,7 @@ export function InfoScreen() {
         style={styles.fill}
         contentContainerStyle={styles.body}
       >
-        <AppText rtl={arabic} style={[styles.paragraph, { textAlign: arabic ? 'right' : 'left' }]}>
+        <AppText size="bodyLarge" rtl={arabic} style={[styles.paragraph, startAlign(arabic)]}>
           {arabic ? INFO_ARABIC : INFO_ENGLISH}
         </AppText>
       </ScrollView>
@@ -32,7 +34,7 @@ export function InfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colors.surface },
   body: { padding: 16 },
-  paragraph: { fontSize: 17, lineHeight: 28, color: '#222222' },
+  paragraph: { lineHeight: 28, color: colors.paragraph },
 });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
-import { bandGrey, dividerColor, tabAccentColor } from '../../library/colors';
 import { ARABIC_NAME, ENGLISH_NAME } from '../../library/constants';
 import { isArabic, pick } from '../../library/global';
 import { useRestartContext } from '../../library/restart_widget';
@@ -10,6 +9,8 @@ import { radioKeys } from '../../platform/radio_keys';
 import { TopBar } from '../../library/top_bar';
 import { useDialogContext } from '../../library/utils';
 import { showDialogWithClose } from './language_dialog';
+import { colors, tabAccentColor } from '../../library/theme';
+import { readingRow, startAlign } from '../../library/direction';
 
 /** The selected choice: 0 Arabic, 1 English, −1 before the page was first built. */
 export let _radioValue1 = -1;
@@ -53,9 +54,9 @@ function LanguageRow({
 }) {
   const arabic = isArabic();
   return (
-    <View style={[styles.row, arabic && styles.rowRtl]}>
+    <View style={[styles.row, readingRow(arabic)]}>
       <RadioButton checked={selected === value} label={label} onPress={() => onSelect(value)} />
-      <AppText title bold rtl={arabic} style={styles.label}>
+      <AppText size="heading" title weight="bold" rtl={arabic} style={styles.label}>
         {label}
       </AppText>
     </View>
@@ -92,10 +93,11 @@ export function Setting() {
       <View style={styles.fill}>
         <View style={styles.band}>
           <AppText
+            size="heading"
             title
-            bold
+            weight="bold"
             rtl={arabic}
-            style={[styles.bandText, { textAlign: arabic ? 'right' : 'left' }]}
+            style={[styles.bandText, startAlign(arabic)]}
           >
             {pick('لغة', 'Language')}
           </AppText>
@@ -120,20 +122,19 @@ export function Setting() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  band: { backgroundColor: bandGrey, paddingHorizontal: 16, paddingVertical: 4 },
-  bandText: { fontSize: 22, color: '#000000' },
+  fill: { flex: 1, backgroundColor: colors.surface },
+  band: { backgroundColor: colors.band, paddingHorizontal: 16, paddingVertical: 4 },
+  bandText: { color: colors.ink },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
-  rowRtl: { flexDirection: 'row-reverse' },
-  label: { fontSize: 22, color: '#000000', marginHorizontal: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: dividerColor },
+  label: { color: colors.ink, marginHorizontal: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   radioTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   radioOuter: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: '#757575',
+    borderColor: colors.radioRing,
     alignItems: 'center',
     justifyContent: 'center',
   },

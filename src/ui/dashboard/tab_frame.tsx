@@ -23,6 +23,7 @@ import { InfoScreen } from './info_screen';
 import { tabName } from './screen_title';
 import { Setting } from './setting';
 import { ShareButton, ShareIcon } from './share_button';
+import { colors } from '../../library/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -34,8 +35,8 @@ function createTabController(): number {
   return _tabController.index;
 }
 
-const SELECTED = '#1B5E20';
-const UNSELECTED = '#9AA59C';
+const SELECTED = colors.bottomTabSelected;
+const UNSELECTED = colors.bottomTabUnselected;
 
 function tabIcon(source: ImageSourcePropType) {
   return function TabIcon({ focused }: { focused: boolean }) {
@@ -165,10 +166,10 @@ export function TabFrame({ arabicFlag }: { arabicFlag: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', height: 60 },
+  bar: { backgroundColor: colors.surface, height: 60 },
   // The share button sits 3 px below the bar's top padding; the other icons line up with it.
   iconBox: { marginTop: 3 },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   icon: { width: 28, height: 28 },
   tabButton: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   // The share button's box, so that the image lies under the button.

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
-import { greyText } from '../../library/colors';
 import { isArabic } from '../../library/global';
+import { colors } from '../../library/theme';
+import { startAlign } from '../../library/direction';
 
 export const HEADING_WIDTH = 130;
 
@@ -14,19 +15,20 @@ type Props = { heading: string; details: string };
  */
 export function DetailRow({ heading, details }: Props) {
   const arabic = isArabic();
-  const align = arabic ? styles.right : styles.left;
+  const align = startAlign(arabic);
   const headingText = (
     <View key="heading" style={styles.headingSlot}>
-      <AppText title bold rtl={arabic} style={[styles.heading, align]}>
+      <AppText size="subtitle" title weight="bold" rtl={arabic} style={[styles.heading, align]}>
         {heading}
       </AppText>
     </View>
   );
   const detailsText = (
     <AppText
+      size="body"
       key="details"
       title
-      bold
+      weight="bold"
       rtl={arabic}
       numberOfLines={2}
       style={[styles.details, align]}
@@ -51,8 +53,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   headingSlot: { width: HEADING_WIDTH },
-  heading: { fontSize: 18, color: '#000000' },
-  details: { flex: 1, fontSize: 16, color: greyText },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
+  heading: { color: colors.ink },
+  details: { flex: 1, color: colors.greyText },
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
-import { bandGrey, dividerColor } from '../../library/colors';
 import { isArabic } from '../../library/global';
+import { colors } from '../../library/theme';
+import { startAlign } from '../../library/direction';
 
 /** A full-width light grey band holding one heading, at the reading-start end. */
 export function HeadingBand({ text }: { text: string }) {
@@ -10,13 +11,14 @@ export function HeadingBand({ text }: { text: string }) {
   return (
     <View style={styles.band}>
       <AppText
+        size="title"
         title
-        bold
+        weight="bold"
         rtl={arabic}
         accessibilityRole="header"
         // Sections under the screen's title.
         headingLevel={2}
-        style={[styles.text, arabic ? styles.right : styles.left]}
+        style={[styles.text, startAlign(arabic)]}
       >
         {text}
       </AppText>
@@ -30,16 +32,14 @@ export function Divider() {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 1, width: '100%', backgroundColor: dividerColor },
+  divider: { height: 1, width: '100%', backgroundColor: colors.divider },
   band: {
     width: '100%',
-    backgroundColor: bandGrey,
+    backgroundColor: colors.band,
     paddingHorizontal: 16,
     paddingVertical: 4,
     minHeight: 40,
     justifyContent: 'center',
   },
-  text: { fontSize: 20, color: '#000000' },
-  right: { textAlign: 'right' },
-  left: { textAlign: 'left' },
+  text: { color: colors.ink },
 });

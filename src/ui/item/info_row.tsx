@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
-import { greyText } from '../../library/colors';
 import { isArabic } from '../../library/global';
+import { colors } from '../../library/theme';
+import { endAlign, endFirstRow, startAlign } from '../../library/direction';
 
 type Props = { label: string; value: string; centred?: boolean };
 
@@ -13,20 +14,24 @@ type Props = { label: string; value: string; centred?: boolean };
 export function InfoRow({ label, value, centred }: Props) {
   const arabic = isArabic();
   return (
-    <View
-      testID="info-row"
-      style={[styles.row, arabic ? styles.arabic : styles.english, centred && styles.centred]}
-    >
+    <View testID="info-row" style={[styles.row, endFirstRow(arabic), centred && styles.centred]}>
       <AppText
+        size="bodyLarge"
         title
-        bold
+        weight="bold"
         rtl={arabic}
         numberOfLines={2}
-        style={[styles.value, arabic ? styles.left : styles.right]}
+        style={[styles.value, endAlign(arabic)]}
       >
         {value}
       </AppText>
-      <AppText title bold rtl={arabic} style={[styles.label, arabic ? styles.right : styles.left]}>
+      <AppText
+        size="title"
+        title
+        weight="bold"
+        rtl={arabic}
+        style={[styles.label, startAlign(arabic)]}
+      >
         {label}
       </AppText>
     </View>
@@ -43,11 +48,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     columnGap: 12,
   },
-  arabic: { flexDirection: 'row' },
-  english: { flexDirection: 'row-reverse' },
   centred: { justifyContent: 'center' },
-  label: { fontSize: 20, color: '#000000', flexShrink: 0, maxWidth: '50%' },
-  value: { fontSize: 17, color: greyText, flexShrink: 1 },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
+  label: { color: colors.ink, flexShrink: 0, maxWidth: '50%' },
+  value: { color: colors.greyText, flexShrink: 1 },
 });

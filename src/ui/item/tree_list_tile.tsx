@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
-import { appBarColor } from '../../library/colors';
 import { FallbackImage } from '../../library/fallback_image';
 import { isArabic, pick } from '../../library/global';
 import type { Tree } from '../../web/tree_data';
 import { usePush } from '../navigation';
+import { appBarColor, colors } from '../../library/theme';
 
 type Push = ReturnType<typeof usePush>;
 
@@ -37,8 +37,9 @@ export function TreeListTile({ tree }: { tree: Tree }) {
       <View style={styles.darken} />
       <View style={styles.content}>
         <AppText
+          size="title"
           title
-          bold
+          weight="bold"
           rtl={arabic}
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -58,7 +59,7 @@ export function TreeListTile({ tree }: { tree: Tree }) {
             accessibilityLabel=""
           />
           <View style={styles.button}>
-            <AppText title bold rtl={arabic} style={styles.buttonLabel}>
+            <AppText size="caption" title weight="bold" rtl={arabic} style={styles.buttonLabel}>
               {details}
             </AppText>
           </View>
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     margin: 0,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#8FA394',
+    backgroundColor: colors.pictureGround,
   },
   pressed: { opacity: 0.85 },
   darken: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.42)' },
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     // Slightly above the centre.
     paddingBottom: 10,
   },
-  name: { color: '#FFFFFF', fontSize: 20, alignSelf: 'stretch' },
+  name: { color: colors.onAccent, alignSelf: 'stretch' },
   buttonArt: {
     marginTop: 2,
     width: 100,
@@ -102,5 +103,5 @@ const styles = StyleSheet.create({
     height: 24,
     justifyContent: 'center',
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  buttonLabel: { color: colors.onAccent, lineHeight: 20, textAlign: 'center' },
 });

@@ -2,13 +2,14 @@ import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from '
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../../library/app_text';
-import { appBarColor } from '../../library/colors';
 import { isArabic, pick } from '../../library/global';
 import { showDialogWithClose, useDialogContext, type DialogContext } from '../../library/utils';
 import { Comment } from '../../models/comment';
 import { postComment, type CommentReply } from '../../web/comment_request';
 import type { Tree } from '../../web/tree_data';
 import { Divider, HeadingBand } from '../item/heading_band';
+import { appBarColor, colors, fontSizes } from '../../library/theme';
+import { endAlign, endFirstRow, startAlign } from '../../library/direction';
 
 // Anchored at the start only: whatever follows a valid beginning is accepted.
 export const EMAIL_PATTERN = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
@@ -125,7 +126,7 @@ export function TreeComments({ objTree }: { objTree: Tree }) {
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => emailField.current?.focus()}
-          style={[styles.field, arabic ? styles.ltrLeft : styles.rtlRight]}
+          style={[styles.field, endAlign(arabic), arabic ? styles.ltr : styles.rtl]}
         />
       </FieldRow>
       <Divider />
@@ -143,15 +144,16 @@ export function TreeComments({ objTree }: { objTree: Tree }) {
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => commentField.current?.focus()}
-          style={[styles.field, arabic ? styles.ltrLeft : styles.rtlRight]}
+          style={[styles.field, endAlign(arabic), arabic ? styles.ltr : styles.rtl]}
         />
       </FieldRow>
       <Divider />
       <AppText
+        size="label"
         title
-        bold
+        weight="bold"
         rtl={arabic}
-        style={[styles.commentLabel, arabic ? styles.alignRight : styles.alignLeft]}
+        style={[styles.commentLabel, startAlign(arabic)]}
       >
         {commentLabel}
       </AppText>
@@ -166,7 +168,7 @@ export function TreeComments({ objTree }: { objTree: Tree }) {
         placeholderTextColor={HINT_COLOR}
         returnKeyType="next"
         rtl={arabic}
-        style={[styles.field, styles.comment, arabic ? styles.alignRight : styles.alignLeft]}
+        style={[styles.field, styles.comment, startAlign(arabic)]}
       />
       <Pressable
         accessibilityRole="button"
@@ -174,7 +176,7 @@ export function TreeComments({ objTree }: { objTree: Tree }) {
         onPress={() => void postCommentonServer(context, form)}
         style={({ pressed }) => [styles.send, pressed && styles.pressed]}
       >
-        <AppText title bold rtl={arabic} style={styles.sendLabel}>
+        <AppText size="heading" title weight="bold" rtl={arabic} style={styles.sendLabel}>
           {sendLabel}
         </AppText>
       </Pressable>
@@ -203,30 +205,32 @@ function useTypedText() {
 function FieldRow({ label, children }: { label: string; children: ReactNode }) {
   const arabic = isArabic();
   return (
-    <View style={[styles.row, arabic ? styles.rowArabic : styles.rowEnglish]}>
+    <View style={[styles.row, endFirstRow(arabic)]}>
       <View style={styles.fieldSlot}>{children}</View>
-      <AppText title bold rtl={arabic} style={styles.rowLabel}>
+      <AppText size="label" title weight="bold" rtl={arabic} style={styles.rowLabel}>
         {label}
       </AppText>
     </View>
   );
 }
 
-const HINT_COLOR = '#9E9E9E';
+const HINT_COLOR = colors.hint;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   row: { alignItems: 'center', paddingHorizontal: 16, columnGap: 12, minHeight: 48 },
-  rowArabic: { flexDirection: 'row' },
-  rowEnglish: { flexDirection: 'row-reverse' },
   fieldSlot: { flex: 1 },
-  rowLabel: { fontSize: 21, color: '#000000' },
-  field: { minHeight: 44, fontSize: 16, paddingVertical: 8, borderWidth: 0, color: '#000000' },
-  ltrLeft: { writingDirection: 'ltr', textAlign: 'left' },
-  rtlRight: { writingDirection: 'rtl', textAlign: 'right' },
-  alignLeft: { textAlign: 'left' },
-  alignRight: { textAlign: 'right' },
-  commentLabel: { fontSize: 21, color: '#000000', paddingHorizontal: 16, paddingTop: 8 },
+  rowLabel: { color: colors.ink },
+  field: {
+    minHeight: 44,
+    fontSize: fontSizes.body,
+    paddingVertical: 8,
+    borderWidth: 0,
+    color: colors.ink,
+  },
+  ltr: { writingDirection: 'ltr' },
+  rtl: { writingDirection: 'rtl' },
+  commentLabel: { color: colors.ink, paddingHorizontal: 16, paddingTop: 8 },
   comment: { marginHorizontal: 16, maxHeight: 5 * 26 + 16, textAlignVertical: 'top' },
   send: {
     marginHorizontal: 16,
@@ -238,5 +242,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  sendLabel: { color: '#FFFFFF', fontSize: 22 },
+  sendLabel: { color: colors.onAccent },
 });

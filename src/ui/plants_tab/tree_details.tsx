@@ -1,13 +1,14 @@
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
-import { greyText } from '../../library/colors';
 import { isArabic, pick } from '../../library/global';
 import { useMarkdown } from '../../library/html_to_markdown';
 import type { Attributes, Section, Tree } from '../../web/tree_data';
 import { DetailRow } from '../item/details_row';
 import { Divider, HeadingBand } from '../item/heading_band';
 import { InfoRow } from '../item/info_row';
+import { colors } from '../../library/theme';
+import { startAlign } from '../../library/direction';
 
 type Item = { section: Section; data: (Attributes[] | null | undefined)[] };
 
@@ -86,11 +87,12 @@ function BlockText({ text, testID }: { text: string; testID?: string }) {
   const arabic = isArabic();
   return (
     <AppText
+      size="bodyLarge"
       testID={testID}
       title
-      bold
+      weight="bold"
       rtl={arabic}
-      style={[styles.block, arabic ? styles.right : styles.left]}
+      style={[styles.block, startAlign(arabic)]}
     >
       {text}
     </AppText>
@@ -98,15 +100,12 @@ function BlockText({ text, testID }: { text: string; testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  header: { backgroundColor: colors.surface },
   block: {
-    fontSize: 17,
-    color: greyText,
+    color: colors.greyText,
     paddingHorizontal: 16,
     paddingVertical: 8,
     minHeight: 40,
   },
-  right: { textAlign: 'right' },
-  left: { textAlign: 'left' },
 });

@@ -5,6 +5,8 @@ import { isArabic, pick } from '../../library/global';
 import type { Tree } from '../../web/tree_data';
 import { Divider, HeadingBand } from '../item/heading_band';
 import { InfoRow } from '../item/info_row';
+import { colors } from '../../library/theme';
+import { startAlign } from '../../library/direction';
 
 /** The name tab: the three names, then the description exactly as the service wrote it. */
 export function TreeName({ objTree }: { objTree: Tree }) {
@@ -24,10 +26,11 @@ export function TreeName({ objTree }: { objTree: Tree }) {
       <InfoRow label={pick('اسم العائلة', 'Family Name')} value={objTree.familyName ?? ''} />
       <HeadingBand text={pick('تفاصيل', 'Details')} />
       <AppText
+        size="subtitle"
         title
-        bold
+        weight="bold"
         rtl={arabic}
-        style={[styles.description, arabic ? styles.right : styles.left]}
+        style={[styles.description, startAlign(arabic)]}
       >
         {objTree.description ?? ''}
       </AppText>
@@ -36,8 +39,6 @@ export function TreeName({ objTree }: { objTree: Tree }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  description: { fontSize: 18, color: '#000000', paddingHorizontal: 16, paddingVertical: 8 },
-  right: { textAlign: 'right' },
-  left: { textAlign: 'left' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  description: { color: colors.ink, paddingHorizontal: 16, paddingVertical: 8 },
 });

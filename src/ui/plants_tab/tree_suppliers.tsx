@@ -1,18 +1,20 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
-import { greyText } from '../../library/colors';
 import { pick } from '../../library/global';
 import type { Suppliers, Tree } from '../../web/tree_data';
 import { Divider, HeadingBand } from '../item/heading_band';
 import { InfoRow } from '../item/info_row';
+import { colors } from '../../library/theme';
 
 /** The suppliers tab: one card per supplier, or a note that there are none. */
 export function SuppliersDetailsPage({ objTree }: { objTree: Tree }) {
   if (objTree.suppliers.length === 0) {
     return (
       <View style={styles.empty}>
-        <AppText style={styles.noData}>{pick('لا تتوافر بيانات', 'No Data Available')}</AppText>
+        <AppText size="subtitle" style={styles.noData}>
+          {pick('لا تتوافر بيانات', 'No Data Available')}
+        </AppText>
       </View>
     );
   }
@@ -43,8 +45,13 @@ export function SuppliersDetails({ supplier }: { supplier?: Suppliers | null }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
   // Left to right in both languages: the note is centred on its own.
-  noData: { color: greyText, fontSize: 18, textAlign: 'center', writingDirection: 'ltr' },
+  noData: { color: colors.greyText, textAlign: 'center', writingDirection: 'ltr' },
 });
