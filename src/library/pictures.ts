@@ -8,11 +8,11 @@ export const splashLogo: AssetSource = require('../../assets/logo.png');
 export const homeBand: AssetSource = require('../../assets/home_bg.png');
 
 export const categoryImages: CategoryImages = {
-  3: require('../../assets/c3.png'),
-  4: require('../../assets/c4.png'),
-  5: require('../../assets/c5.png'),
-  6: require('../../assets/c6.png'),
-  7: require('../../assets/c7.png'),
-  8: require('../../assets/c8.png'),
-  9: require('../../assets/c9.png'),
+  'assets/c3': require('../../assets/c3.png'),
+  'assets/c4': require('../../assets/c4.png'),
+  'assets/c5': require('../../assets/c5.png'),
+  'assets/c6': require('../../assets/c6.png'),
+  'assets/c7': require('../../assets/c7.png'),
+  'assets/c8': require('../../assets/c8.png'),
+  'assets/c9': require('../../assets/c9.png'),
 };

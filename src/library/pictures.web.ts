@@ -8,11 +8,11 @@ export const splashLogo: AssetSource = require('../../assets/web/logo.webp');
 export const homeBand: AssetSource = require('../../assets/web/home_bg.webp');
 
 export const categoryImages: CategoryImages = {
-  3: require('../../assets/web/c3.webp'),
-  4: require('../../assets/web/c4.webp'),
-  5: require('../../assets/web/c5.webp'),
-  6: require('../../assets/web/c6.webp'),
-  7: require('../../assets/web/c7.webp'),
-  8: require('../../assets/web/c8.webp'),
-  9: require('../../assets/web/c9.webp'),
+  'assets/c3': require('../../assets/web/c3.webp'),
+  'assets/c4': require('../../assets/web/c4.webp'),
+  'assets/c5': require('../../assets/web/c5.webp'),
+  'assets/c6': require('../../assets/web/c6.webp'),
+  'assets/c7': require('../../assets/web/c7.webp'),
+  'assets/c8': require('../../assets/web/c8.webp'),
+  'assets/c9': require('../../assets/web/c9.webp'),
 };

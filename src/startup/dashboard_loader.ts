@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { Image, Platform } from 'react-native';
 
 import { categoryImages, homeBand } from '../library/pictures';
+import { getList } from '../models/category';
 
 // The dashboard and everything below it load as a chunk of their own on the web, fetched while
 // the splash screen waits out its two seconds; the first screen needs none of it.
@@ -31,7 +32,8 @@ export function loadDashboard(): Promise<typeof import('../ui/dashboard')> {
 
 /** The pictures the home tab opens with, fetched into the cache during the splash screen. */
 export function prefetchHomePictures(): void {
-  for (const asset of [homeBand, categoryImages[3]]) {
+  // The carousel opens on its first category.
+  for (const asset of [homeBand, categoryImages[getList()[0].image]]) {
     const uri = typeof asset === 'number' ? Asset.fromModule(asset).uri : asset.uri;
     if (uri) Image.prefetch(uri).catch(() => undefined);
   }

@@ -64,7 +64,7 @@ function SliderItem({
       <Image
         key={reload.attempt}
         onError={reload.failed}
-        source={categoryImages[category.id]}
+        source={categoryImages[category.image]}
         style={styles.picture}
         resizeMode="stretch"
         accessible={false}
