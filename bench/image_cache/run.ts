@@ -72,6 +72,18 @@ async function quiet(page: Page, cdp: CDPSession): Promise<void> {
   cdp.off('Network.loadingFinished', touch);
 }
 
+/**
+ * Waits until `expression` is true in the page. The page's content security policy forbids
+ * `eval`, which a polled `waitForFunction` of a string uses; `evaluate` goes through the
+ * debugging protocol instead.
+ */
+async function until(page: Page, expression: string, timeoutMs = 30_000): Promise<void> {
+  for (const end = Date.now() + timeoutMs; !(await page.evaluate(expression));) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 async function openPlant(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).first().click();
   await page.getByRole('heading', { name, exact: true }).waitFor();
@@ -118,7 +130,8 @@ async function main() {
 
     await openApp(page, base);
     await page.getByRole('tab', { name: 'External' }).click();
-    await page.waitForFunction(
+    await until(
+      page,
       `${ON_SCREEN_GRID}?.querySelector('[role="button"]')?.getAttribute('aria-label') === ${JSON.stringify(name)}`,
     );
     await hoverGrid(page);
