@@ -8,6 +8,7 @@ import { Injector } from './dependency_injection/injector';
 import { TITLE_FONT_FILES } from './library/font_files';
 import { setTitleFontLoaded, TITLE_FONT, TITLE_FONT_BOLD } from './library/fonts';
 import { RestartWidget } from './library/restart_widget';
+import { colors } from './library/theme';
 import { AppFrame } from './startup/app_frame';
 
 /** Waits for the title font; a font that fails to load leaves the platform font in its place. */
@@ -16,7 +17,7 @@ function App() {
     [TITLE_FONT]: TITLE_FONT_FILES.regular,
     [TITLE_FONT_BOLD]: TITLE_FONT_FILES.bold,
   });
-  if (!loaded && !error) return <View style={{ flex: 1, backgroundColor: '#1F5E3B' }} />;
+  if (!loaded && !error) return <View style={{ flex: 1, backgroundColor: colors.splash }} />;
   setTitleFontLoaded(loaded);
   return (
     <SafeAreaProvider>

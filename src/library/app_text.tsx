@@ -20,21 +20,19 @@ type Common = {
   /** A step of the type scale; a `fontSize` in `style` still wins. */
   size?: FontSize;
   weight?: FontWeight;
-  /** @deprecated Shorthand for `weight="bold"`, kept for the splash screen until it moves. */
-  bold?: boolean;
   /** Written right to left (and marked as Arabic on the web). */
   rtl?: boolean;
 };
 
 function textStyle(
-  { title, size: preset, weight, bold, rtl }: Common,
+  { title, size: preset, weight, rtl }: Common,
   style: TextProps['style'],
 ): TextStyle[] {
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const size = flat.fontSize ?? (preset ? fontSizes[preset] : fontSizes.caption);
   const out: TextStyle[] = [];
   if (preset) out.push({ fontSize: fontSizes[preset] });
-  const heavy = bold || weight === 'bold';
+  const heavy = weight === 'bold';
   if (title && titleFontLoaded()) {
     // Lateef draws its own bold face; a synthetic bold on top of it smears the letters.
     out.push({ fontFamily: heavy ? TITLE_FONT_BOLD : TITLE_FONT });
@@ -70,7 +68,6 @@ export function AppText({
   title,
   size,
   weight,
-  bold,
   rtl,
   headingLevel,
   style,
@@ -82,7 +79,7 @@ export function AppText({
       {...webLang(rtl, children)}
       {...webHeading(rest.accessibilityRole, headingLevel)}
       {...rest}
-      style={textStyle({ title, size, weight, bold, rtl }, style)}
+      style={textStyle({ title, size, weight, rtl }, style)}
     >
       {children}
     </Text>
@@ -92,7 +89,7 @@ export function AppText({
 export type AppTextInputProps = TextInputProps & Common;
 
 export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function AppTextInput(
-  { title, size, weight, bold, rtl, style, ...rest },
+  { title, size, weight, rtl, style, ...rest },
   ref,
 ) {
   return (
@@ -101,7 +98,7 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
       // An Arabic hint marks the field as Arabic too, whatever its writing direction.
       {...webLang(rtl, rest.placeholder)}
       {...rest}
-      style={textStyle({ title, size, weight, bold, rtl }, style)}
+      style={textStyle({ title, size, weight, rtl }, style)}
     />
   );
 });

@@ -1,5 +1,6 @@
 import { STORE_LINK_ANDROID, STORE_LINK_IOS } from '../config';
 import { isArabic } from './global';
+import { text } from './texts';
 
 /** "arabic" or "english", worked out from the interface language at each read. */
 export function APP_LANGUAGE(): 'arabic' | 'english' {
@@ -8,7 +9,7 @@ export function APP_LANGUAGE(): 'arabic' | 'english' {
 
 /** Label of the Arabic option, in the interface language at each read. */
 export function ARABIC_NAME(): string {
-  return isArabic() ? 'العربية' : 'Arabic';
+  return text('arabic');
 }
 
 export const ENGLISH_NAME = 'English';

@@ -21,8 +21,3 @@ export function flag(): boolean {
 export function setFlag(value: boolean): void {
   splashFlag = value;
 }
-
-/** Picks the Arabic or the English literal of a label pair. */
-export function pick(arabicText: string, englishText: string, useArabic = arabic): string {
-  return useArabic ? arabicText : englishText;
-}

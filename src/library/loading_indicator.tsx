@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { loadingDotColor } from './constants';
-import { pick } from './global';
+import { text } from './texts';
 
 export const LOADING_CYCLE_MS = 1400;
 const DELAYS = [0, 0.2, 0.4];
@@ -80,7 +80,7 @@ export function LoadingIndicator() {
       style={styles.box}
       testID="loading-indicator"
       accessibilityRole="progressbar"
-      accessibilityLabel={pick('جار التحميل', 'Loading')}
+      accessibilityLabel={text('loading')}
     >
       <Dots />
     </View>

@@ -1,23 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { text } from './texts';
 import { appBarColor, colors } from './theme';
 
 export type PlaceholderTexts = { title: string; message: string };
-type TextSet = { arabic: PlaceholderTexts; english: PlaceholderTexts };
 
-export const NETWORK_ERROR_TEXTS: TextSet = {
-  arabic: { title: 'خطأ في الشبكة', message: 'هناك خطأ ما' },
-  english: { title: 'Network Error', message: 'Something went wrong.' },
-};
+/** The two standard text sets. */
+export type PlaceholderSet = 'networkError' | 'connectionProblem';
 
-export const CONNECTION_PROBLEM_TEXTS: TextSet = {
-  arabic: { title: 'حدثت مشكلة', message: 'الانترنت غير متصل حاول مرة أخرى' },
-  english: { title: 'Problem Occurred', message: 'Internet not connect try again' },
-};
-
-export function placeholderTexts(set: TextSet, arabic: boolean): PlaceholderTexts {
-  return arabic ? set.arabic : set.english;
+export function placeholderTexts(set: PlaceholderSet, arabic: boolean): PlaceholderTexts {
+  return { title: text(`${set}Title`, arabic), message: text(`${set}Message`, arabic) };
 }
 
 type Props = PlaceholderTexts & { tryAgainButton: (value: boolean) => void };
@@ -39,7 +32,7 @@ export function PlaceHolderContent({ title, message, tryAgainButton }: Props) {
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <AppText size="body" weight="bold" style={styles.buttonLabel}>
-            Retry
+            {text('retry')}
           </AppText>
         </Pressable>
       </View>

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
-import { pick } from './global';
 import { icons } from './icons';
+import { text } from './texts';
 import { appBarColor, colors } from './theme';
 
 export const TOP_BAR_HEIGHT = 56;
@@ -27,11 +27,11 @@ export function BarIconButton({ icon, label, onPress }: IconButtonProps) {
 }
 
 export function BackButton({ onPress }: { onPress: () => void }) {
-  return <BarIconButton icon={icons.back} label={pick('رجوع', 'Back')} onPress={onPress} />;
+  return <BarIconButton icon={icons.back} label={text('back')} onPress={onPress} />;
 }
 
 export function SearchButton({ onPress }: { onPress: () => void }) {
-  return <BarIconButton icon={icons.search} label={pick('بحث', 'Search')} onPress={onPress} />;
+  return <BarIconButton icon={icons.search} label={text('search')} onPress={onPress} />;
 }
 
 type Props = {

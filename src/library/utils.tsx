@@ -15,6 +15,7 @@ import { useBackAction } from '../platform/back_action';
 import { useDialogFocus, useHiddenBehindDialog } from '../platform/dialog_focus';
 import { AppText } from './app_text';
 import { splash } from './constants';
+import { text } from './texts';
 import { colors } from './theme';
 import { startAlign } from './direction';
 
@@ -43,7 +44,11 @@ export function useDialogContext(): DialogContext {
  * A modal message with a single "Close" action. Returns at once; a tap outside closes it too.
  */
 export function showDialogWithClose(context: DialogContext, title: string, message: string): void {
-  context.open({ title, message, actions: [{ label: 'Close', onPress: () => context.close() }] });
+  context.open({
+    title,
+    message,
+    actions: [{ label: text('close'), onPress: () => context.close() }],
+  });
 }
 
 /** Holds the open dialog above everything below it; lives inside the restartable frame. */

@@ -6,6 +6,7 @@ import { splash } from '../library/constants';
 import { flag, setFlag, setIsArabic } from '../library/global';
 import { splashBackground, splashLogo } from '../library/pictures';
 import { AppSharedPreferences } from '../library/shared_prefrence';
+import { colors } from '../library/theme';
 import { hideBootSplash, silenceBootSplash } from '../platform/boot_splash';
 import type { RootNavigation } from '../ui/navigation';
 import { loadDashboard, prefetchHomePictures } from './dashboard_loader';
@@ -97,7 +98,7 @@ export function SplashPicture({ onPictureLoaded }: { onPictureLoaded?: () => voi
           alt=""
           onLoadEnd={pictureIn}
         />
-        <AppText title bold style={styles.title} accessibilityRole="header">
+        <AppText title size="splash" weight="bold" style={styles.title} accessibilityRole="header">
           {splash}
         </AppText>
       </View>
@@ -106,11 +107,11 @@ export function SplashPicture({ onPictureLoaded }: { onPictureLoaded?: () => voi
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#1F5E3B' },
+  fill: { flex: 1, backgroundColor: colors.splash },
   // Sized to the screen: left to itself the web image takes the picture's own size and shows
   // only its top left corner.
   background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: { flex: 1, alignItems: 'center', paddingTop: '22%' },
   logo: { width: 140, height: 140 },
-  title: { color: '#FFFFFF', fontSize: 56, marginTop: 16, textAlign: 'center' },
+  title: { color: colors.onAccent, marginTop: 16, textAlign: 'center' },
 });

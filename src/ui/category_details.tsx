@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { isArabic, pick } from '../library/global';
+import { isArabic } from '../library/global';
 import { BackButton, SearchButton, TopBar } from '../library/top_bar';
 import type { Category } from '../models/category';
 import { categoryTreeWidget } from './list_slots';
@@ -22,7 +22,7 @@ export function getCategoryWidget(category: Category, { onBack, onSearch }: Acti
   return (
     <View style={styles.fill}>
       <TopBar
-        title={pick(category.name, category.englishName, arabic)}
+        title={arabic ? category.name : category.englishName}
         titleRtl={arabic}
         leading={<BackButton onPress={onBack} />}
         trailing={<SearchButton onPress={onSearch} />}

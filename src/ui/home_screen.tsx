@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { AppText } from '../library/app_text';
-import { pick } from '../library/global';
 import { icons } from '../library/icons';
 import { CentredLoading } from '../library/loading_indicator';
 import { homeBand } from '../library/pictures';
@@ -19,6 +18,7 @@ import { getList } from '../models/category';
 import { hiddenUnlessFocused } from '../platform/covered_screen';
 import { useFirstFrameShown } from '../startup/first_frame';
 import { startHomeFirstPages } from '../startup/home_first_pages';
+import { text } from '../library/texts';
 import { usePush } from './navigation';
 import { SliderView } from './slider_view';
 import { TreeExternalPage } from './tree_external_page';
@@ -61,7 +61,7 @@ function tabLabel(text: string, arabic: boolean) {
 /** The home tab: search box and category carousel above the outdoor and indoor lists. */
 export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
   const push = usePush();
-  const search = pick('بحث', 'Search', arabicFlag);
+  const search = text('search', arabicFlag);
   const listsShown = useFirstFrameShown();
   // The outdoor grid is built only when its tab is first shown, but its first page is asked for
   // with the indoor one (if start-up has not asked already), so that it is in hand by then.
@@ -112,8 +112,8 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
           <Tabs.Screen
             name="External"
             options={{
-              tabBarLabel: tabLabel(pick('خارجي', 'External', arabicFlag), arabicFlag),
-              tabBarAccessibilityLabel: pick('خارجي', 'External', arabicFlag),
+              tabBarLabel: tabLabel(text('external', arabicFlag), arabicFlag),
+              tabBarAccessibilityLabel: text('external', arabicFlag),
             }}
           >
             {() => (listsShown ? <OutdoorList arabicFlag={arabicFlag} /> : <CentredLoading />)}
@@ -121,8 +121,8 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
           <Tabs.Screen
             name="Internal"
             options={{
-              tabBarLabel: tabLabel(pick('داخلي', 'Internal', arabicFlag), arabicFlag),
-              tabBarAccessibilityLabel: pick('داخلي', 'Internal', arabicFlag),
+              tabBarLabel: tabLabel(text('internal', arabicFlag), arabicFlag),
+              tabBarAccessibilityLabel: text('internal', arabicFlag),
             }}
           >
             {() => (listsShown ? <IndoorList arabicFlag={arabicFlag} /> : <CentredLoading />)}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { REGIONS_MAP_URL } from '../config';
+import { text } from '../library/texts';
 import { TopBar } from '../library/top_bar';
 import { MapWebView } from '../platform/map_web_view';
 import { usePush } from './navigation';
@@ -32,7 +33,7 @@ export function RegionsView(_props: { arabicFlag?: boolean }) {
   const channel = _toasterJavascriptChannel(push);
   return (
     <View style={styles.fill}>
-      <TopBar title="المناطق" titleRtl />
+      <TopBar title={text('regions')} titleRtl />
       <MapWebView uri={REGIONS_MAP_URL} onMessage={channel.onMessageReceived} />
     </View>
   );

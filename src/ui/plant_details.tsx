@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../library/app_text';
-import { isArabic, pick } from '../library/global';
+import { isArabic } from '../library/global';
+import { text } from '../library/texts';
 import { BackButton, SearchButton, TopBar } from '../library/top_bar';
 import { hiddenUnlessFocused } from '../platform/covered_screen';
 import type { Tree } from '../web/tree_data';
@@ -36,10 +37,10 @@ const PAGES: Record<PlantTab, (props: { objTree: Tree }) => ReactElement> = {
 /** The tabs, left to right, in the interface language. Arabic reads them from the right. */
 export function plantTabs(arabic: boolean): { name: PlantTab; label: string }[] {
   const english: { name: PlantTab; label: string }[] = [
-    { name: 'Name', label: pick('اسم', 'Name', arabic) },
-    { name: 'Details', label: pick('تفاصيل', 'Details', arabic) },
-    { name: 'Suppliers', label: pick('الموردين', 'Suppliers', arabic) },
-    { name: 'Comments', label: pick('تعليقات', 'Comments', arabic) },
+    { name: 'Name', label: text('name', arabic) },
+    { name: 'Details', label: text('details', arabic) },
+    { name: 'Suppliers', label: text('suppliers', arabic) },
+    { name: 'Comments', label: text('comments', arabic) },
   ];
   return arabic ? english.reverse() : english;
 }

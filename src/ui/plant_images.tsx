@@ -4,7 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { CATALOGUE_ROOT } from '../config';
 import { Carousel } from '../library/carousel';
-import { isArabic, pick } from '../library/global';
+import { isArabic } from '../library/global';
+import { text } from '../library/texts';
 import { icons } from '../library/icons';
 import { LoadingIndicator } from '../library/loading_indicator';
 import { useReloadOnReconnect } from '../library/reload_on_reconnect';
@@ -24,16 +25,13 @@ type Props = { objTree: Tree };
 
 /** The band of the plant's images: every media entry, whatever its type, in list order. */
 export function PlantImages({ objTree }: Props) {
-  const name = pick(objTree.arabicName ?? '', objTree.latinName ?? '');
+  const name = (isArabic() ? objTree.arabicName : objTree.latinName) ?? '';
   return (
     <Carousel
       items={objTree.media}
       keyExtractor={(media, index) => `${index}:${media.id ?? ''}:${media.fileLink ?? ''}`}
       renderItem={(media, index) => (
-        <PlantImage
-          address={mediaAddress(media)}
-          label={pick(`${name} صورة ${index + 1}`, `${name} image ${index + 1}`)}
-        />
+        <PlantImage address={mediaAddress(media)} label={text('plantImage')(name, index + 1)} />
       )}
       height={IMAGES_HEIGHT}
       intervalMs={TURN_INTERVAL_MS}
@@ -41,7 +39,7 @@ export function PlantImages({ objTree }: Props) {
       wrap
       dotsPosition="bottomCenter"
       dotStyle="uniform"
-      label={pick('صور النبات', 'Plant images')}
+      label={text('plantImages')}
       style={styles.band}
     />
   );
@@ -95,7 +93,7 @@ function PlantImage({ address, label }: { address: string; label: string }) {
               tintColor={colors.hint}
               style={styles.errorIcon}
               accessibilityRole="image"
-              accessibilityLabel="Image not available"
+              accessibilityLabel={text('imageNotAvailable')}
             />
           ) : (
             <LoadingIndicator />

@@ -4,14 +4,11 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Injector as injector } from '../dependency_injection/injector';
 import { AppTextInput } from '../library/app_text';
-import { isArabic, pick } from '../library/global';
+import { isArabic } from '../library/global';
 import { icons } from '../library/icons';
 import { CentredLoading } from '../library/loading_indicator';
-import {
-  NETWORK_ERROR_TEXTS,
-  PlaceHolderContent,
-  placeholderTexts,
-} from '../library/placeholder_content';
+import { PlaceHolderContent, placeholderTexts } from '../library/placeholder_content';
+import { text } from '../library/texts';
 import { BackButton, TopBar } from '../library/top_bar';
 import type { Data } from '../web/tree_data';
 import { PageOrMessage } from './first_page';
@@ -35,7 +32,7 @@ type Props = NativeStackScreenProps<DashStackParamList, 'SearchResult'>;
 
 /** Live search: every change of the text asks again; only the newest request is shown. */
 export function SearchResult({ route, navigation }: Props) {
-  const [text, setText] = useState(() => {
+  const [typed, setTyped] = useState(() => {
     currentPageNumber = 1;
     return route.params?.keyword ?? '';
   });
@@ -72,7 +69,7 @@ export function SearchResult({ route, navigation }: Props) {
   };
 
   const onChangeText = (value: string) => {
-    setText(value);
+    setTyped(value);
     if (value === '') {
       newest.current += 1;
       setSearching(false);
@@ -85,10 +82,10 @@ export function SearchResult({ route, navigation }: Props) {
 
   const onSubmit = () => {
     setSearching(true);
-    search(text);
+    search(typed);
   };
 
-  const _tryAgainButtonClick = (_value: boolean) => search(text);
+  const _tryAgainButtonClick = (_value: boolean) => search(typed);
 
   const arabic = isArabic();
   return (
@@ -101,11 +98,11 @@ export function SearchResult({ route, navigation }: Props) {
               title
               weight="bold"
               rtl={arabic}
-              value={text}
+              value={typed}
               onChangeText={onChangeText}
               onSubmitEditing={onSubmit}
-              placeholder={pick(' بحث', 'Search', arabic)}
-              accessibilityLabel={pick('بحث', 'Search', arabic)}
+              placeholder={text('searchPlaceholder', arabic)}
+              accessibilityLabel={text('search', arabic)}
               returnKeyType="search"
               enterKeyHint="search"
               autoFocus
@@ -140,10 +137,7 @@ function SearchBody({
       return <CentredLoading />;
     case 'failed':
       return (
-        <PlaceHolderContent
-          {...placeholderTexts(NETWORK_ERROR_TEXTS, arabic)}
-          tryAgainButton={retry}
-        />
+        <PlaceHolderContent {...placeholderTexts('networkError', arabic)} tryAgainButton={retry} />
       );
     case 'page':
       return <PageOrMessage key={body.id} page={body.page} source={searchSource(body.keyword)} />;

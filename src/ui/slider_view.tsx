@@ -2,7 +2,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../library/app_text';
 import { Carousel } from '../library/carousel';
-import { isArabic, pick } from '../library/global';
+import { isArabic } from '../library/global';
+import { text } from '../library/texts';
 import type { Category } from '../models/category';
 import { categoryImages } from '../library/pictures';
 import { useReloadOnReconnect } from '../library/reload_on_reconnect';
@@ -52,7 +53,7 @@ function SliderItem({
   onPress: () => void;
 }) {
   const arabic = isArabic();
-  const name = pick(category.name, category.englishName, arabic);
+  const name = arabic ? category.name : category.englishName;
   const reload = useReloadOnReconnect();
   return (
     <Pressable
@@ -75,11 +76,11 @@ function SliderItem({
       </AppText>
       <View style={styles.button}>
         <AppText size="body" title weight="bold" rtl={arabic} style={styles.buttonLabel}>
-          {pick('المزيد', 'More', arabic)}
+          {text('more', arabic)}
         </AppText>
       </View>
       <AppText size="caption" title weight="bold" rtl={arabicFlag} style={styles.corner}>
-        {pick('المزيد', 'More', arabicFlag)}
+        {text('more', arabicFlag)}
       </AppText>
     </Pressable>
   );

@@ -1,10 +1,6 @@
 import { Injector } from '../dependency_injection/injector';
 import { isArabic } from '../library/global';
-import {
-  CONNECTION_PROBLEM_TEXTS,
-  NETWORK_ERROR_TEXTS,
-  placeholderTexts,
-} from '../library/placeholder_content';
+import { placeholderTexts } from '../library/placeholder_content';
 import { FirstPage } from './first_page';
 import {
   categoryTreeWidget,
@@ -39,12 +35,12 @@ export function TreeExternalPage(props: Props) {
         load={getExternalWidget}
         source={homeSource(2)}
         // A home list's network failure comes back as no page; an error is an undecodable reply.
-        errorTexts={placeholderTexts(CONNECTION_PROBLEM_TEXTS, props.arabicFlag)}
-        noPageTexts={placeholderTexts(NETWORK_ERROR_TEXTS, props.arabicFlag)}
+        errorTexts={placeholderTexts('connectionProblem', props.arabicFlag)}
+        noPageTexts={placeholderTexts('networkError', props.arabicFlag)}
       />
     );
   }
-  const texts = placeholderTexts(NETWORK_ERROR_TEXTS, isArabic());
+  const texts = placeholderTexts('networkError', isArabic());
   if ('categoryId' in props) {
     const { categoryId } = props;
     return (

@@ -1,9 +1,5 @@
 import { Injector } from '../dependency_injection/injector';
-import {
-  CONNECTION_PROBLEM_TEXTS,
-  NETWORK_ERROR_TEXTS,
-  placeholderTexts,
-} from '../library/placeholder_content';
+import { placeholderTexts } from '../library/placeholder_content';
 import { FirstPage } from './first_page';
 import { internalTreeWidget, type FirstPageLoader } from './list_slots';
 import { homeSource } from './tree_tile_logic';
@@ -20,8 +16,8 @@ export function TreeInternalPage({ arabicFlag }: { arabicFlag: boolean }) {
       slot={internalTreeWidget}
       load={getInternalWidget}
       source={homeSource(1)}
-      errorTexts={placeholderTexts(CONNECTION_PROBLEM_TEXTS, arabicFlag)}
-      noPageTexts={placeholderTexts(NETWORK_ERROR_TEXTS, arabicFlag)}
+      errorTexts={placeholderTexts('connectionProblem', arabicFlag)}
+      noPageTexts={placeholderTexts('networkError', arabicFlag)}
     />
   );
 }

@@ -18,7 +18,8 @@ import { AppText } from '../library/app_text';
 import { isArabic } from '../library/global';
 import type { Data, Tree } from '../web/tree_data';
 import { TreeListTile } from './item/tree_list_tile';
-import { EMPTY_ARABIC, TreePager, type PageSource } from './tree_tile_logic';
+import { TreePager, type PageSource } from './tree_tile_logic';
+import { text } from '../library/texts';
 import { colors } from '../library/theme';
 
 /** Each cell is 1.5 times wider than high. */
@@ -143,7 +144,7 @@ export function TreeTile({ firstPage, source }: Props) {
     return (
       <View style={styles.empty}>
         <AppText size="subtitle" rtl={arabic} style={styles.emptyText}>
-          {arabic ? EMPTY_ARABIC : source.emptyEnglish}
+          {text(source.emptyText, arabic)}
         </AppText>
       </View>
     );

@@ -1,5 +1,6 @@
 // The paging of a plant grid, apart from its drawing: which scroll asks for a page, which page
 // it asks for, and what a reply does to the list.
+import type { PlainTextKey } from '../library/texts';
 import type { Data, Tree, TreeRepository } from '../web/tree_data';
 
 export enum TreeLoadMoreStatus {
@@ -10,22 +11,21 @@ export enum TreeLoadMoreStatus {
 /** How near the end (in logical pixels) a scroll must come to ask for the next page. */
 export const LOAD_MORE_DISTANCE = 50;
 
-export const EMPTY_ARABIC = 'لا توجد بيانات';
-
 /** Where a grid's further pages come from; one per kind of list. */
 export type PageSource = {
   /** Asks for one page; `undefined` is a request that yielded no page. */
   request(repository: TreeRepository, page: number): Promise<Data | undefined>;
   /** The search grid counts a page as current from the moment it asks for it. */
   numbersPageOnRequest: boolean;
-  emptyEnglish: string;
+  /** What the grid says when the list has no plants. */
+  emptyText: PlainTextKey;
 };
 
 export function categorySource(id: number): PageSource {
   return {
     request: (repository, page) => repository.getExternalWithCategory(page, id),
     numbersPageOnRequest: false,
-    emptyEnglish: 'No Result Found',
+    emptyText: 'noResult',
   };
 }
 
@@ -34,7 +34,7 @@ export function regionSource(code: () => string): PageSource {
   return {
     request: (repository, page) => repository.getRegionTrees(page, code()),
     numbersPageOnRequest: false,
-    emptyEnglish: 'No Result Found',
+    emptyText: 'noResult',
   };
 }
 
@@ -42,7 +42,7 @@ export function searchSource(keyword: string): PageSource {
   return {
     request: (repository, page) => repository.getSearchResult(page, keyword),
     numbersPageOnRequest: true,
-    emptyEnglish: 'No Result found!',
+    emptyText: 'noSearchResult',
   };
 }
 
@@ -52,7 +52,7 @@ export function homeSource(type: 1 | 2): PageSource {
     request: (repository, page) =>
       type === 2 ? repository.fetchTrees(page) : repository.fetchInternalTrees(page),
     numbersPageOnRequest: false,
-    emptyEnglish: 'No Result Found',
+    emptyText: 'noResult',
   };
 }
 

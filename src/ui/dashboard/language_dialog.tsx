@@ -1,10 +1,8 @@
-import { isArabic, pick, setIsArabic } from '../../library/global';
+import { isArabic, setIsArabic } from '../../library/global';
 import { RestartWidget, type RestartContext } from '../../library/restart_widget';
 import { AppSharedPreferences } from '../../library/shared_prefrence';
+import { text } from '../../library/texts';
 import type { DialogContext } from '../../library/utils';
-
-export const NOT_SAVED_ARABIC = 'تعذر حفظ اللغة، لم تتغير لغة التطبيق';
-export const NOT_SAVED_ENGLISH = 'The language could not be saved; it was not changed';
 
 /**
  * Asks whether to change the interface language to `choice` (true: Arabic). Applying stores
@@ -33,7 +31,7 @@ export function showDialogWithClose(
         // the old, and the next run in the old one: the language in force stays, and says so.
         setIsArabic(inForce);
         dialogs.close();
-        dialogs.notify(pick(NOT_SAVED_ARABIC, NOT_SAVED_ENGLISH, inForce), inForce);
+        dialogs.notify(text('languageNotSaved', inForce), inForce);
         onNotStored?.();
       });
   };
@@ -42,8 +40,8 @@ export function showDialogWithClose(
     message,
     rtl: isArabic(),
     actions: [
-      { label: pick('اغلق', 'Close'), onPress: () => dialogs.close() },
-      { label: pick('تطبيق', 'Apply Changes'), onPress: apply },
+      { label: text('dismiss'), onPress: () => dialogs.close() },
+      { label: text('applyChanges'), onPress: apply },
     ],
   });
 }

@@ -1,7 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { splash } from '../../library/constants';
-import { isArabic, pick } from '../../library/global';
+import { isArabic } from '../../library/global';
+import { text } from '../../library/texts';
 import type { Category } from '../../models/category';
 import type { Tree } from '../../web/tree_data';
 import type { TabParamList } from '../navigation';
@@ -12,15 +13,15 @@ type TabName = keyof TabParamList;
 export function tabName(tab: TabName): string {
   switch (tab) {
     case 'Home':
-      return pick('الرئيسية', 'Home');
+      return text('home');
     case 'Share':
-      return pick('صفحة المشاركة', 'Share page');
+      return text('sharePage');
     case 'Info':
-      return pick('عن التطبيق', 'About');
+      return text('about');
     case 'Map':
-      return pick('الخريطة', 'Map');
+      return text('map');
     case 'Settings':
-      return pick('الإعدادات', 'Settings');
+      return text('settings');
   }
 }
 
@@ -43,10 +44,10 @@ function screenName(state: AnyState | undefined): string | undefined {
     }
     case 'CategoryDetails': {
       const category = params?.category as Category;
-      return pick(category.name, category.englishName);
+      return isArabic() ? category.name : category.englishName;
     }
     case 'SearchResult':
-      return pick('بحث', 'Search');
+      return text('search');
     case 'RegionsTree':
       return params?.regionName as string;
     case 'PlantDetails': {

@@ -4,8 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../../../test/render';
 import { isArabic, setIsArabic } from '../../library/global';
 import { makeSlot } from '../../library/slots';
-import { NOT_SAVED_ARABIC } from './language_dialog';
 import { Setting } from './setting';
+
+const NOT_SAVED_ARABIC = 'تعذر حفظ اللغة، لم تتغير لغة التطبيق';
 
 const LABELS = {
   arabic: {

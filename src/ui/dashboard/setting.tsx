@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
 import { ARABIC_NAME, ENGLISH_NAME } from '../../library/constants';
-import { isArabic, pick } from '../../library/global';
+import { isArabic } from '../../library/global';
+import { text } from '../../library/texts';
 import { useRestartContext } from '../../library/restart_widget';
 import { radioKeys } from '../../platform/radio_keys';
 import { TopBar } from '../../library/top_bar';
@@ -77,7 +78,7 @@ export function Setting() {
     showDialogWithClose(
       { dialogs, restart },
       '',
-      pick('هل انت متاكد من تغيير لغه التطبيق؟', 'Are you sure to change App Language?'),
+      text('confirmLanguageChange'),
       value === 0,
       // The language in force shows selected again, so the change can be asked for anew.
       () => {
@@ -99,7 +100,7 @@ export function Setting() {
             rtl={arabic}
             style={[styles.bandText, startAlign(arabic)]}
           >
-            {pick('لغة', 'Language')}
+            {text('language')}
           </AppText>
         </View>
         <LanguageRow

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { SHARE_TXT_ARABIC_WITH_LINKS, SHARE_TXT_ENGLISH_WITH_LINKS } from '../../library/constants';
-import { isArabic, pick } from '../../library/global';
+import { isArabic } from '../../library/global';
+import { text } from '../../library/texts';
 import { icons } from '../../library/icons';
 import { useDialogContext } from '../../library/utils';
 import { shareText } from '../../platform/share';
@@ -26,14 +27,11 @@ export function ShareButton({ active = false, icon = true }: { active?: boolean;
 
   const onPress = () => {
     const arabic = isArabic();
-    const text = arabic ? SHARE_TXT_ARABIC_WITH_LINKS() : SHARE_TXT_ENGLISH_WITH_LINKS();
-    shareText(text)
+    const shared = arabic ? SHARE_TXT_ARABIC_WITH_LINKS() : SHARE_TXT_ENGLISH_WITH_LINKS();
+    shareText(shared)
       .then((how) => {
         if (how === 'copied') {
-          dialogs.notify(
-            pick('تم نسخ النص إلى الحافظة', 'The text was copied to the clipboard', arabic),
-            arabic,
-          );
+          dialogs.notify(text('copiedToClipboard', arabic), arabic);
         }
       })
       // Cancelling the sheet is not an error the dashboard cares about.
@@ -43,7 +41,7 @@ export function ShareButton({ active = false, icon = true }: { active?: boolean;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={pick('مشاركة التطبيق', 'Share the app')}
+      accessibilityLabel={text('shareApp')}
       onPress={onPress}
       style={styles.button}
     >

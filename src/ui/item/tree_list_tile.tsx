@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
 import { FallbackImage } from '../../library/fallback_image';
-import { isArabic, pick } from '../../library/global';
+import { isArabic } from '../../library/global';
+import { text } from '../../library/texts';
 import type { Tree } from '../../web/tree_data';
 import { usePush } from '../navigation';
 import { appBarColor, colors } from '../../library/theme';
@@ -25,7 +26,7 @@ export function TreeListTile({ tree }: { tree: Tree }) {
   const push = usePush();
   const arabic = isArabic();
   const name = cardName(tree, arabic);
-  const details = pick('تفاصيل', 'Details', arabic);
+  const details = text('details', arabic);
   return (
     <Pressable
       accessibilityRole="button"

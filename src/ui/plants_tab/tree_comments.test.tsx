@@ -8,7 +8,10 @@ import { Comment } from '../../models/comment';
 import { postComment, type CommentReply } from '../../web/comment_request';
 import { HttpError } from '../../web/http';
 import { DecodeError } from '../../web/tree_data';
-import { THANKS_ARABIC, THANKS_ENGLISH, TreeComments } from './tree_comments';
+import { TreeComments } from './tree_comments';
+
+const THANKS_ARABIC = 'شكرا لك ! لقد تم ارسال تعليقك بنجاح';
+const THANKS_ENGLISH = '“Thank you! your comments has been sent successfully';
 
 jest.mock('../../web/comment_request', () => ({
   ...jest.requireActual('../../web/comment_request'),

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from '
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../../library/app_text';
-import { isArabic, pick } from '../../library/global';
+import { isArabic } from '../../library/global';
+import { text } from '../../library/texts';
 import { showDialogWithClose, useDialogContext, type DialogContext } from '../../library/utils';
 import { Comment } from '../../models/comment';
 import { postComment, type CommentReply } from '../../web/comment_request';
@@ -18,14 +19,12 @@ export const EMAIL_PATTERN = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 // the text: the address must be sent as typed.
 const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 
-export const SEND_FAILED = 'Someting went wrong!';
-
 /** The first problem with the form's texts, taken as typed, or undefined when it may be sent. */
 export function commentProblem(name: string, email: string, comment: string): string | undefined {
-  if (name.length === 0) return 'Please enter name';
-  if (email.length === 0) return 'Please enter valid emalil';
-  if (!EMAIL_PATTERN.test(email)) return 'Please enter valid emalil';
-  if (comment.length === 0) return 'Please enter comment!';
+  if (name.length === 0) return text('enterName');
+  if (email.length === 0) return text('enterEmail');
+  if (!EMAIL_PATTERN.test(email)) return text('enterEmail');
+  if (comment.length === 0) return text('enterComment');
   return undefined;
 }
 
@@ -37,9 +36,6 @@ export type CommentForm = {
   /** False once the page is gone: its outcome is dropped. */
   isShown(): boolean;
 };
-
-export const THANKS_ARABIC = 'شكرا لك ! لقد تم ارسال تعليقك بنجاح';
-export const THANKS_ENGLISH = '“Thank you! your comments has been sent successfully';
 
 /**
  * Validates the form's texts as typed, posts them and shows the outcome. Every failed send says
@@ -62,7 +58,7 @@ export async function postCommentonServer(
       new Comment({ plantId: form.plantId, name, email, description: comment }),
     );
   } catch {
-    if (form.isShown()) showDialogWithClose(context, '', SEND_FAILED);
+    if (form.isShown()) showDialogWithClose(context, '', text('sendFailed'));
     return;
   }
   // The request's method and address only: the body holds the commenter's name and e-mail.
@@ -70,10 +66,10 @@ export async function postCommentonServer(
   console.log('avc ' + reply.replyText);
   if (!form.isShown()) return;
   if (reply.result.status === '1') {
-    showDialogWithClose(context, '', pick(THANKS_ARABIC, THANKS_ENGLISH, arabic));
+    showDialogWithClose(context, '', text('commentSent', arabic));
     form.clear();
   } else {
-    showDialogWithClose(context, '', reply.result.message ?? SEND_FAILED);
+    showDialogWithClose(context, '', reply.result.message ?? text('sendFailed'));
   }
 }
 
@@ -110,17 +106,17 @@ export function TreeComments({ objTree }: { objTree: Tree }) {
     isShown: () => shown.current,
   };
 
-  const sendLabel = pick('إرسال', 'Send');
-  const commentLabel = pick('تعليق', 'Comment');
+  const sendLabel = text('send');
+  const commentLabel = text('comment');
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" scrollEventThrottle={16}>
       <HeadingBand text={sendLabel} />
-      <FieldRow label={pick('اسم', 'Name')}>
+      <FieldRow label={text('name')}>
         <AppTextInput
           value={name.value}
           onChangeText={name.set}
-          placeholder={pick('اسم', 'Name')}
-          accessibilityLabel={pick('اسم', 'Name')}
+          placeholder={text('name')}
+          accessibilityLabel={text('name')}
           keyboardType="default"
           placeholderTextColor={HINT_COLOR}
           returnKeyType="next"
@@ -130,13 +126,13 @@ export function TreeComments({ objTree }: { objTree: Tree }) {
         />
       </FieldRow>
       <Divider />
-      <FieldRow label={pick('البريد الإلكتروني', 'Email')}>
+      <FieldRow label={text('email')}>
         <AppTextInput
           ref={emailField}
           value={email.value}
           onChangeText={email.set}
-          placeholder={pick('اكتب بريدك الالكتروني', 'Type your email')}
-          accessibilityLabel={pick('البريد الإلكتروني', 'Email')}
+          placeholder={text('emailPlaceholder')}
+          accessibilityLabel={text('email')}
           keyboardType={EMAIL_KEYBOARD}
           autoCapitalize="none"
           autoCorrect={false}
@@ -161,7 +157,7 @@ export function TreeComments({ objTree }: { objTree: Tree }) {
         ref={commentField}
         value={comment.value}
         onChangeText={comment.set}
-        placeholder={pick('التعليق هنا', 'Write Here')}
+        placeholder={text('commentPlaceholder')}
         accessibilityLabel={commentLabel}
         multiline
         numberOfLines={5}

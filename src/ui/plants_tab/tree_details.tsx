@@ -1,7 +1,8 @@
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
-import { isArabic, pick } from '../../library/global';
+import { isArabic } from '../../library/global';
+import { text } from '../../library/texts';
 import { useMarkdown } from '../../library/html_to_markdown';
 import type { Attributes, Section, Tree } from '../../web/tree_data';
 import { DetailRow } from '../item/details_row';
@@ -71,9 +72,9 @@ export function getAttributeDetails(attributes: Attributes[], objTree: Tree) {
           <Divider />
         </View>
       ))}
-      <HeadingBand text={pick('الغرض من الزراعة', 'Purpose Of Agricultures')} />
+      <HeadingBand text={text('purposeOfPlanting')} />
       <PurposeText html={objTree.purposeOfAgriculture} />
-      <HeadingBand text={pick('منطقة', 'Region')} />
+      <HeadingBand text={text('region')} />
       <BlockText text={(objTree.regions ?? '').trim()} />
     </View>
   );

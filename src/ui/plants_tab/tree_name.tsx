@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../../library/app_text';
-import { isArabic, pick } from '../../library/global';
+import { isArabic } from '../../library/global';
+import { text } from '../../library/texts';
 import type { Tree } from '../../web/tree_data';
 import { Divider, HeadingBand } from '../item/heading_band';
 import { InfoRow } from '../item/info_row';
@@ -19,12 +20,12 @@ export function TreeName({ objTree }: { objTree: Tree }) {
       scrollEventThrottle={16}
     >
       <Divider />
-      <InfoRow label={pick('العربية', 'Arabic')} value={objTree.arabicName ?? ''} />
+      <InfoRow label={text('arabic')} value={objTree.arabicName ?? ''} />
       <Divider />
-      <InfoRow label={pick('لاتينية', 'Latin')} value={objTree.latinName ?? ''} />
+      <InfoRow label={text('latin')} value={objTree.latinName ?? ''} />
       <Divider />
-      <InfoRow label={pick('اسم العائلة', 'Family Name')} value={objTree.familyName ?? ''} />
-      <HeadingBand text={pick('تفاصيل', 'Details')} />
+      <InfoRow label={text('familyName')} value={objTree.familyName ?? ''} />
+      <HeadingBand text={text('details')} />
       <AppText
         size="subtitle"
         title

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
-import { pick } from '../../library/global';
+import { text } from '../../library/texts';
 import type { Suppliers, Tree } from '../../web/tree_data';
 import { Divider, HeadingBand } from '../item/heading_band';
 import { InfoRow } from '../item/info_row';
@@ -13,7 +13,7 @@ export function SuppliersDetailsPage({ objTree }: { objTree: Tree }) {
     return (
       <View style={styles.empty}>
         <AppText size="subtitle" style={styles.noData}>
-          {pick('لا تتوافر بيانات', 'No Data Available')}
+          {text('noDataAvailable')}
         </AppText>
       </View>
     );
@@ -37,9 +37,9 @@ export function SuppliersDetails({ supplier }: { supplier?: Suppliers | null }) 
   return (
     <View testID="supplier-card">
       <HeadingBand text={supplier.name ?? ''} />
-      <InfoRow label={pick('منطقة', 'Region')} value={supplier.region ?? ''} />
+      <InfoRow label={text('region')} value={supplier.region ?? ''} />
       <Divider />
-      <InfoRow label={pick('السعر', 'Price')} value={supplier.price ?? ''} />
+      <InfoRow label={text('price')} value={supplier.price ?? ''} />
     </View>
   );
 }
