@@ -1,5 +1,5 @@
 import { setIsArabic } from './global';
-import { ALL_TEXTS, text, type TextPair, type TextTable } from './texts';
+import { TEXTS, text, type TextPair, type TextTable } from './texts';
 
 const ARABIC_LETTER = /[\u0600-\u06FF]/;
 
@@ -38,12 +38,15 @@ describe('the fixed texts', () => {
   });
 
   // A pair written the wrong way round type-checks; the letters give it away.
-  it.each(Object.entries(ALL_TEXTS))('%s has its halves in the right languages', (_key, pair) => {
-    const sample = (half: TextPair['ar']) =>
-      typeof half === 'string' ? half : (half as (...v: unknown[]) => string)('x', 1);
-    const [ar, en] = [sample(pair.ar), sample(pair.en)];
-    if (ar === en) return; // the same in both languages
-    expect(ar).toMatch(ARABIC_LETTER);
-    expect(en).not.toMatch(ARABIC_LETTER);
-  });
+  it.each(Object.entries(TEXTS as TextTable))(
+    '%s has its halves in the right languages',
+    (_key, pair) => {
+      const sample = (half: TextPair['ar']) =>
+        typeof half === 'string' ? half : (half as (...v: unknown[]) => string)('x', 1);
+      const [ar, en] = [sample(pair.ar), sample(pair.en)];
+      if (ar === en) return; // the same in both languages
+      expect(ar).toMatch(ARABIC_LETTER);
+      expect(en).not.toMatch(ARABIC_LETTER);
+    },
+  );
 });

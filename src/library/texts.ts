@@ -13,7 +13,8 @@ export type TextPair<T extends string | Template = string | Template> = {
 
 export type TextTable = Readonly<Record<string, TextPair<string> | TextPair<Template>>>;
 
-const TEXTS = {
+/** The table itself; screens read it through `text`. */
+export const TEXTS = {
   // Shared screen elements
   back: { ar: 'رجوع', en: 'Back' },
   search: { ar: 'بحث', en: 'Search' },
@@ -123,6 +124,3 @@ export function text<K extends TextKey>(
   const pair: Texts[K] = TEXTS[key];
   return arabic ? pair.ar : pair.en;
 }
-
-/** Every entry, for the checks that run over the whole table. */
-export const ALL_TEXTS: TextTable = TEXTS;
