@@ -24,25 +24,50 @@ type Common = {
   rtl?: boolean;
 };
 
+// Every piece is a registered style, and the caller's style is passed on as it came: on the web a
+// registered style is a class name worked out once, while a new object is an inline style that
+// react-native-web converts again at every render (a grid of cards renders many of these).
+const sized = StyleSheet.create(
+  Object.fromEntries(Object.entries(fontSizes).map(([name, fontSize]) => [name, { fontSize }])) as {
+    [K in FontSize]: TextStyle;
+  },
+);
+const fixed = StyleSheet.create({
+  title: { fontFamily: TITLE_FONT },
+  titleBold: { fontFamily: TITLE_FONT_BOLD },
+  bold: { fontWeight: fontWeights.bold },
+  rtl: { writingDirection: 'rtl' },
+});
+const lineHeights = new Map<number, TextStyle>();
+
+/** Lateef's tall marks and deep descenders clip at the platform's default line height. */
+function titleLineHeight(size: number): TextStyle {
+  let style = lineHeights.get(size);
+  if (!style) {
+    style = StyleSheet.create({ line: { lineHeight: Math.round(size * 1.55) } }).line;
+    lineHeights.set(size, style);
+  }
+  return style;
+}
+
 function textStyle(
   { title, size: preset, weight, rtl }: Common,
   style: TextProps['style'],
-): TextStyle[] {
-  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
-  const size = flat.fontSize ?? (preset ? fontSizes[preset] : fontSizes.caption);
-  const out: TextStyle[] = [];
-  if (preset) out.push({ fontSize: fontSizes[preset] });
+): TextProps['style'] {
+  const out: TextProps['style'][] = [];
+  if (preset) out.push(sized[preset]);
   const heavy = weight === 'bold';
   if (title && titleFontLoaded()) {
     // Lateef draws its own bold face; a synthetic bold on top of it smears the letters.
-    out.push({ fontFamily: heavy ? TITLE_FONT_BOLD : TITLE_FONT });
-    // Lateef's tall marks and deep descenders clip at the platform's default line height.
-    out.push({ lineHeight: Math.round(size * 1.55) });
+    out.push(heavy ? fixed.titleBold : fixed.title);
+    const size =
+      StyleSheet.flatten(style)?.fontSize ?? (preset ? fontSizes[preset] : fontSizes.caption);
+    out.push(titleLineHeight(size));
   } else if (heavy) {
-    out.push({ fontWeight: fontWeights.bold });
+    out.push(fixed.bold);
   }
-  if (rtl) out.push({ writingDirection: 'rtl' });
-  if (style) out.push(flat);
+  if (rtl) out.push(fixed.rtl);
+  if (style) out.push(style);
   return out;
 }
 
