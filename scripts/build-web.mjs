@@ -22,6 +22,8 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  // Fixes applied to installed packages after `npm install`.
+  'patches',
   // The offline worker keeps the regions map page too.
   'catalogue-service/public/map',
 ];

@@ -148,36 +148,4 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/**
- * The heap after a forced collection, split by a heap snapshot into V8's compiled code (machine
- * code and its metadata, which grows as functions are compiled and optimised while they warm up)
- * and everything else (the objects the page holds).
- */
-export async function heapSplitAfterGc(
-  cdp: CDPSession,
-): Promise<{ code: number; objects: number }> {
-  await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  let code = 0;
-  let objects = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (types[snapshot.nodes[i + type]] === 'code') code += snapshot.nodes[i + size];
-    else objects += snapshot.nodes[i + size];
-  }
-  return { code, objects };
-}
-
 export const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;

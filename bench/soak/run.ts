@@ -4,8 +4,9 @@
 // plant open and close (so one-time loads are left out), every 50 plants, and at the end. The
 // steady state is the heap after 250 plants over the heap after 50 (target at most 1.05); the
 // warm-up (the first 50, while the code is compiled and optimised) is printed apart, as is the end
-// over the start (target at most 1.10). A heap snapshot at the start and at the end also splits
-// the heap into the page's objects and V8's compiled code. Prints figures; asserts nothing.
+// over the start (target at most 1.10). A heap snapshot at the start, every 50 plants and at the
+// end splits the heap by kind (bench/soak/heap_kinds.ts): the page's script objects, the
+// browser's own objects, V8's compiled code and its metadata. Prints figures; asserts nothing.
 //
 //   npx tsx bench/soak/run.ts              (the web export in dist/, or WEB_DIST)
 import type { Page } from '@playwright/test';
@@ -13,7 +14,6 @@ import type { Page } from '@playwright/test';
 import {
   ON_SCREEN_GRID,
   heapAfterGc,
-  heapSplitAfterGc,
   hoverGrid,
   launch,
   mb,
@@ -21,6 +21,8 @@ import {
   openApp,
   synthesisePages,
 } from '../grid/browser';
+import { heapKindsAfterGc, nonCode, type HeapKinds } from './heap_kinds';
+import { kindsTable, type Point } from './report';
 
 const PLANTS = Number(process.env.SOAK_PLANTS ?? 250);
 const WARM_UP = 50;
@@ -60,21 +62,25 @@ async function main() {
     await openAndClosePlant(page, names[0]);
     await page.waitForTimeout(1000);
     const start = await heapAfterGc(cdp);
-    const startSplit = await heapSplitAfterGc(cdp);
+    const startSplit = await heapKindsAfterGc(cdp);
+    const points: Point[] = [{ plants: 1, used: start, kinds: startSplit }];
 
     const began = Date.now();
     // Read along the way too: growth that levels off is warming up (compiled code, the
     // browser's bounded performance-entry buffers), growth that keeps its pace is a leak.
     const along: string[] = [];
     let afterWarmUp = NaN;
-    let warmSplit = { code: NaN, objects: NaN };
+    let warmSplit: HeapKinds | undefined;
     for (let i = 0; i < PLANTS; i++) {
       await openAndClosePlant(page, names[i % names.length]);
       if ((i + 1) % 50 === 0 && i + 1 < PLANTS) {
         const heap = await heapAfterGc(cdp);
+        // The snapshot comes after the reading, which it cannot change.
+        const split = await heapKindsAfterGc(cdp);
+        points.push({ plants: i + 1, used: heap, kinds: split });
         if (i + 1 === WARM_UP) {
           afterWarmUp = heap;
-          warmSplit = await heapSplitAfterGc(cdp);
+          warmSplit = split;
         }
         along.push(`${i + 1}: ${mb(heap)}`);
       }
@@ -82,7 +88,8 @@ async function main() {
     const plantSeconds = (Date.now() - began) / 1000;
     await page.waitForTimeout(1000);
     const afterPlants = await heapAfterGc(cdp);
-    const plantsSplit = await heapSplitAfterGc(cdp);
+    const plantsSplit = await heapKindsAfterGc(cdp);
+    points.push({ plants: PLANTS, used: afterPlants, kinds: plantsSplit });
 
     // A category screen, scrolled through 50 further pages, then closed.
     await page.getByRole('button', { name: CATEGORY, exact: true }).first().click();
@@ -103,7 +110,7 @@ async function main() {
     await page.getByRole('heading', { name: CATEGORY, exact: true }).waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
     const end = await heapAfterGc(cdp);
-    const endSplit = await heapSplitAfterGc(cdp);
+    const endSplit = await heapKindsAfterGc(cdp);
 
     console.log(
       `plant screens opened and closed: ${PLANTS} in ${plantSeconds.toFixed(1)} s (cards ${names.join(', ')})`,
@@ -122,11 +129,18 @@ async function main() {
     console.log(
       `steady state, ${PLANTS} / ${WARM_UP} plants: ${mb(afterPlants)} / ${mb(afterWarmUp)}  ratio ${(afterPlants / afterWarmUp).toFixed(3)} (target <= 1.05)`,
     );
-    console.log(
-      `  split by a heap snapshot: objects ${mb(warmSplit.objects)} -> ${mb(plantsSplit.objects)} ` +
-        `ratio ${(plantsSplit.objects / warmSplit.objects).toFixed(3)}; ` +
-        `compiled code ${mb(warmSplit.code)} -> ${mb(plantsSplit.code)}`,
-    );
+    if (warmSplit) {
+      console.log(
+        `  split by a heap snapshot, ${WARM_UP} -> ${PLANTS}: everything but code ` +
+          `${mb(nonCode(warmSplit))} -> ${mb(nonCode(plantsSplit))} ` +
+          `ratio ${(nonCode(plantsSplit) / nonCode(warmSplit)).toFixed(3)}; ` +
+          `script objects ${mb(warmSplit.script)} -> ${mb(plantsSplit.script)} ` +
+          `ratio ${(plantsSplit.script / warmSplit.script).toFixed(3)}; ` +
+          `compiled code ${mb(warmSplit.code)} -> ${mb(plantsSplit.code)} ` +
+          `ratio ${(plantsSplit.code / warmSplit.code).toFixed(3)}`,
+      );
+    }
+    console.log(kindsTable(points));
     console.log(
       `  category open, ${served()} pages held:  ${mb(whileOpen)}  ratio ${(whileOpen / start).toFixed(3)}`,
     );
@@ -134,8 +148,8 @@ async function main() {
       `  end (category closed):           ${mb(end)}  ratio ${(end / start).toFixed(3)} (target <= 1.10)`,
     );
     console.log(
-      `heap snapshot, start -> end: objects ${mb(startSplit.objects)} -> ${mb(endSplit.objects)} ` +
-        `ratio ${(endSplit.objects / startSplit.objects).toFixed(3)}; ` +
+      `heap snapshot, start -> end: everything but code ${mb(nonCode(startSplit))} -> ${mb(nonCode(endSplit))} ` +
+        `ratio ${(nonCode(endSplit) / nonCode(startSplit)).toFixed(3)}; ` +
         `compiled code ${mb(startSplit.code)} -> ${mb(endSplit.code)}`,
     );
   } finally {
