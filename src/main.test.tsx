@@ -8,12 +8,13 @@ import { AppFrame } from './startup/app_frame';
 import * as loader from './startup/dashboard_loader';
 
 // A file of its own: the frame holds on to the dashboard's code once it has it.
-const stub = { onMount: () => undefined };
+const stub = { onMount: () => undefined, onRender: () => undefined };
 jest.mock('./ui/dashboard', () => {
   const { useEffect } = require('react');
   const { DashBoard } = require('../test/dashboard_stub');
   return {
     DashBoard: (props: { arabicFlag: boolean }) => {
+      stub.onRender();
       useEffect(() => stub.onMount(), []);
       return DashBoard(props);
     },
@@ -67,8 +68,10 @@ it.each([
     await AsyncStorage.setItem('language', stored);
     await AsyncStorage.setItem('firsttime', 'true');
     const mounts = jest.spyOn(stub, 'onMount');
+    const renders = jest.spyOn(stub, 'onRender');
     renderScreen(<AppFrame />, { navigation: false });
     await flush();
+    const rendersBuilt = renders.mock.calls.length;
 
     const testID = `dashboard-${arabic}`;
     // Built in the stored language, but hidden from assistive technology under the splash.
@@ -81,8 +84,9 @@ it.each([
     await flush();
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByText('Verdalis')).toBeNull();
-    // The same dashboard, revealed: not built a second time.
+    // The same dashboard, revealed: not built a second time, nor rendered again.
     expect(mounts).toHaveBeenCalledTimes(1);
+    expect(renders).toHaveBeenCalledTimes(rendersBuilt);
   },
 );
 

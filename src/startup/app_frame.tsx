@@ -4,13 +4,24 @@
 //  2. `SplashScreen` reads the stored language; at once `startHomeFirstPages` asks for the home
 //     tab's two first pages, and `AppFrame` starts building the dashboard out of sight in a
 //     `Backstage`.
-//  3. The dashboard's chunk is fetched by `loadDashboard` (asked for again until it comes) when
-//     that build or the splash picture's arrival first wants it, and its modules start a task
-//     apart (`stages`; the chunk's file name is in dashboard_chunk.json, which the build script
-//     reads). With the splash picture in, the home tab's pictures are fetched into the cache.
-//  4. After two seconds the splash screen gives way and the dashboard is revealed; the home tab's
-//     lists start after its first frame (`useFirstFrameShown`).
-import { lazy, startTransition, Suspense, useCallback, useMemo, useState } from 'react';
+//  3. The dashboard's chunk is fetched by `loadDashboard` (asked for again until it comes) as
+//     soon as the language is known, and its modules start a task apart (`stages`; the chunk's
+//     file name is in dashboard_chunk.json, which the build script reads). The home tab's lists
+//     are built in the same pass as the rest of the dashboard: out of sight, there is no first
+//     frame of the band to hurry. With the splash picture in, the home tab's pictures are fetched
+//     into the cache.
+//  4. After two seconds the splash screen gives way and the dashboard is revealed, at once if it
+//     is built by then, else as soon as its build is done.
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { DialogHost } from '../library/utils';
 import type { RootNavigation, RootScreen } from '../ui/navigation';
@@ -31,8 +42,15 @@ function loadDashboardUntilItComes(): ReturnType<typeof loadDashboard> {
   );
 }
 
+let dashboardCode: ReturnType<typeof loadDashboard> | undefined;
+
+/** The dashboard's code, asked for once: at the language read, or by the render that needs it. */
+function dashboardCodeUntilItComes(): ReturnType<typeof loadDashboard> {
+  return (dashboardCode ??= loadDashboardUntilItComes());
+}
+
 const DashBoard = lazy(() =>
-  loadDashboardUntilItComes().then((module) => ({ default: module.DashBoard })),
+  dashboardCodeUntilItComes().then((module) => ({ default: module.DashBoard })),
 );
 
 /**
@@ -46,28 +64,59 @@ const DashBoard = lazy(() =>
 export function AppFrame() {
   const [screen, setScreen] = useState<RootScreen>({ name: 'SplashScreen' });
   const [languageRead, setLanguageRead] = useState<boolean>();
-  // Built as a transition, in short slices, so that the splash screen stays responsive. Until the
-  // dashboard's code is in hand the splash picture stays, so that no empty frame comes between.
+  // Built as a transition, in short slices, so that the splash screen stays responsive. The
+  // reveal of a built dashboard is an ordinary update, so that it does not wait behind the
+  // layout updates the dashboard's first frames make. While the build is still under way the
+  // reveal joins it as a transition, since an ordinary update would throw the unfinished build
+  // away and start it again; once built, it is revealed at once. Until the dashboard's code is in
+  // hand the splash picture stays, so that no empty frame comes between.
+  const built = useRef(false);
+  const waiting = useRef<RootScreen>(undefined);
   const navigation = useMemo<RootNavigation>(
-    () => ({ replace: (next) => startTransition(() => setScreen(next)) }),
+    () => ({
+      replace: (next) => {
+        if (built.current) return setScreen(next);
+        waiting.current = next;
+        startTransition(() => setScreen(next));
+      },
+    }),
     [],
   );
+  const onBuilt = useCallback(() => {
+    built.current = true;
+    if (waiting.current) setScreen(waiting.current);
+  }, []);
   const prepare = useCallback((arabic: boolean) => {
     startHomeFirstPages();
+    // Its modules start now, not when the render below first asks for them.
+    dashboardCodeUntilItComes();
     startTransition(() => setLanguageRead(arabic));
   }, []);
   const revealed = screen.name === 'DashBoard';
   const arabicFlag = screen.name === 'DashBoard' ? screen.arabicFlag : languageRead;
+  // The same element across the reveal, so that the reveal leaves the built dashboard as it is
+  // instead of rendering all of it again.
+  const dashboard = useMemo(
+    () => arabicFlag !== undefined && <DashBoard arabicFlag={arabicFlag} />,
+    [arabicFlag],
+  );
   return (
     <DialogHost>
       {arabicFlag !== undefined && (
         <Backstage shown={revealed}>
           <Suspense fallback={revealed ? <SplashPicture /> : null}>
-            <DashBoard arabicFlag={arabicFlag} />
+            {dashboard}
+            <WhenBuilt onBuilt={onBuilt} />
           </Suspense>
         </Backstage>
       )}
       {!revealed && <SplashScreen navigation={navigation} onLanguageKnown={prepare} />}
     </DialogHost>
   );
+}
+
+/** Tells when the dashboard beside it is on the page, built, though maybe still out of sight. */
+function WhenBuilt({ onBuilt }: { onBuilt: () => void }) {
+  useEffect(onBuilt, [onBuilt]);
+  return null;
 }

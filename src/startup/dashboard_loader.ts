@@ -8,7 +8,14 @@ import { getList } from '../models/category';
 // the splash screen waits out its two seconds; the first screen needs none of it.
 let pending: Promise<typeof import('../ui/dashboard')> | undefined;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+type TaskScheduler = { postTask(task: () => void): Promise<void> };
+const taskScheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+
+// A task of its own; setTimeout would add the 4 ms browsers put between chained timers.
+const nextTask = (): Promise<void> =>
+  taskScheduler
+    ? taskScheduler.postTask(() => undefined)
+    : new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function load(): Promise<typeof import('../ui/dashboard')> {
   const { stages, dashboard } = await import('./stages');

@@ -16,7 +16,6 @@ import { CentredLoading } from '../library/loading_indicator';
 import { homeBand } from '../library/pictures';
 import { getList } from '../models/category';
 import { hiddenUnlessFocused } from '../platform/covered_screen';
-import { useFirstFrameShown } from '../startup/first_frame';
 import { startHomeFirstPages } from '../startup/home_first_pages';
 import { text } from '../library/texts';
 import { usePush } from './navigation';
@@ -62,12 +61,9 @@ function tabLabel(text: string, arabic: boolean) {
 export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
   const push = usePush();
   const search = text('search', arabicFlag);
-  const listsShown = useFirstFrameShown();
   // The outdoor grid is built only when its tab is first shown, but its first page is asked for
   // with the indoor one (if start-up has not asked already), so that it is in hand by then.
-  useEffect(() => {
-    if (listsShown) startHomeFirstPages();
-  }, [listsShown]);
+  useEffect(startHomeFirstPages, []);
   return (
     <View style={styles.fill}>
       <ImageBackground source={homeBand} resizeMode="cover" style={styles.band}>
@@ -116,7 +112,7 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
               tabBarAccessibilityLabel: text('external', arabicFlag),
             }}
           >
-            {() => (listsShown ? <OutdoorList arabicFlag={arabicFlag} /> : <CentredLoading />)}
+            {() => <OutdoorList arabicFlag={arabicFlag} />}
           </Tabs.Screen>
           <Tabs.Screen
             name="Internal"
@@ -125,7 +121,7 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
               tabBarAccessibilityLabel: text('internal', arabicFlag),
             }}
           >
-            {() => (listsShown ? <IndoorList arabicFlag={arabicFlag} /> : <CentredLoading />)}
+            {() => <IndoorList arabicFlag={arabicFlag} />}
           </Tabs.Screen>
         </Tabs.Navigator>
       </View>

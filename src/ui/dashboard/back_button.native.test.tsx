@@ -1,7 +1,7 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import { renderScreen, stubRepository } from '../../../test/render';
+import { Providers, stubRepository } from '../../../test/render';
 import { setIsArabic } from '../../library/global';
 import { DashBoard } from './index';
 
@@ -21,7 +21,13 @@ onAndroid('the system back action', () => {
     setIsArabic(false);
     stubRepository();
     exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    renderScreen(<DashBoard arabicFlag={false} />, { navigation: false });
+    // Awaited: the home lists wait on first pages the stub never answers, and a render that
+    // suspends inside an act left unawaited holds every later update back.
+    await renderAsync(
+      <Providers navigation={false}>
+        <DashBoard arabicFlag={false} />
+      </Providers>,
+    );
     await screen.findByRole('tab', { name: 'Settings' });
   });
 
