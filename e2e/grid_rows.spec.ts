@@ -1,3 +1,4 @@
+import { onScreen } from './fault_helpers';
 import { expect, openApp, test } from './fixtures';
 
 // On the web a layout handler is a resize observer on its element, and each report makes the
@@ -35,4 +36,32 @@ test('the home grid measures none of its rows or cards', async ({ page }) => {
   });
   expect(cardCount).toBeGreaterThan(0);
   expect(measuredAroundCards).toBe(0);
+});
+
+test('a card picture whose first load fails is asked for again and then shown', async ({
+  page,
+}) => {
+  const asked = new Map<string, number>();
+  await page.route(/\/images\/.+/, async (route) => {
+    const url = route.request().url();
+    const times = (asked.get(url) ?? 0) + 1;
+    asked.set(url, times);
+    if (times === 1) await route.abort('connectionfailed');
+    else await route.continue();
+  });
+  await openApp(page, { language: 'english' });
+  const grid = await onScreen(page.getByTestId('tree-grid'));
+  const pictures = grid.locator('[role="button"] img');
+  await expect(pictures.first()).toBeAttached({ timeout: 15_000 });
+  // Each picture has arrived with a size (one that failed to load has none).
+  for (const picture of await pictures.all()) {
+    await expect
+      .poll(() => picture.evaluate((node) => (node as HTMLImageElement).naturalWidth), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+  }
+  const thumbnails = [...asked].filter(([url]) => url.includes('-thumb'));
+  expect(thumbnails.length).toBeGreaterThan(0);
+  for (const [, times] of thumbnails) expect(times).toBeGreaterThanOrEqual(2);
 });

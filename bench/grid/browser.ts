@@ -22,7 +22,12 @@ export async function launch(): Promise<Bench> {
     executablePath: chromiumPath(),
     args: ['--enable-precise-memory-info'],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The benches poll the page with predicates written as strings, which Playwright evaluates
+  // with eval(); the service's content security policy rightly refuses that to the app's page.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    bypassCSP: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return {

@@ -65,6 +65,9 @@ export async function startProfile(page: Page, cdp: CDPSession): Promise<Profile
 
       const self = new Map<string, number>();
       const inclusive = new Map<string, number>();
+      // What each sample's task was started by: the frame just below the root (a scheduler
+      // task of React, an event dispatch, a timer), or the browser's own work.
+      const entries = new Map<string, number>();
       let total = 0;
       let t = 0;
       for (let i = 0; i < profile.samples.length; i++) {
@@ -77,12 +80,15 @@ export async function startProfile(page: Page, cdp: CDPSession): Promise<Profile
         const leafName = frameName(leaf.callFrame);
         self.set(leafName, (self.get(leafName) ?? 0) + next);
         const seen = new Set<string>();
+        let entry = leafName;
         for (let id: number | undefined = leaf.id; id !== undefined; id = parent.get(id)) {
           const name = frameName(byId.get(id)!.callFrame);
+          if (parent.get(id) !== undefined) entry = name;
           if (seen.has(name)) continue;
           seen.add(name);
           inclusive.set(name, (inclusive.get(name) ?? 0) + next);
         }
+        entries.set(entry, (entries.get(entry) ?? 0) + next);
       }
       console.log(
         `\nlong tasks (ms at page time): ${tasks.map((task) => `${(task.start / 1000).toFixed(1)}s:${task.duration.toFixed(0)}`).join(' ')}`,
@@ -90,6 +96,7 @@ export async function startProfile(page: Page, cdp: CDPSession): Promise<Profile
       console.log(`\nprofile: ${path}; ${(total / 1000).toFixed(0)} ms sampled inside long tasks`);
       printTop('self time inside long tasks', self, total);
       printTop('inclusive time inside long tasks', inclusive, total);
+      printTop('time inside long tasks by what started it', entries, total);
     },
   };
 }

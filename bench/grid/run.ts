@@ -8,6 +8,8 @@
 //   npx tsx bench/grid/run.ts              (the web export in dist/, or WEB_DIST)
 //   npx tsx bench/grid/run.ts --profile    (also: where the time of the long tasks went)
 //   GRID_RUNS=4:20 npx tsx bench/grid/run.ts   (only the slowed run: slowdown:pages, comma-separated)
+//   GRID_EXPORTS=dist-flat,dist-flash npx tsx bench/grid/run.ts
+//       (each run on each export in turn, side by side in one run: say, two builds of the grid)
 import type { Page } from '@playwright/test';
 
 import {
@@ -60,11 +62,19 @@ function percentile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
 }
 
+// Export folders to compare; the service serves whichever WEB_DIST names when it starts.
+const EXPORTS = (process.env.GRID_EXPORTS ?? process.env.WEB_DIST ?? 'dist').split(',');
+
 async function main() {
-  for (const [throttle, pages] of RUNS) await scroll(throttle, pages);
+  for (const [throttle, pages] of RUNS) {
+    for (const folder of EXPORTS) {
+      process.env.WEB_DIST = folder;
+      await scroll(throttle, pages, folder);
+    }
+  }
 }
 
-async function scroll(throttle: number, PAGES: number) {
+async function scroll(throttle: number, PAGES: number, folder: string) {
   const bench = await launch();
   const { page, cdp, base } = bench;
   try {
@@ -110,7 +120,7 @@ async function scroll(throttle: number, PAGES: number) {
     const longest = tasks.reduce((most, task) => Math.max(most, task.duration), 0);
     const over50 = tasks.filter((task) => task.duration > 50).length;
 
-    console.log(`\n${throttle}x CPU`);
+    console.log(`\n${throttle}x CPU, ${folder}`);
     console.log(`pages appended:          ${served()} (of ${PAGES}) in ${seconds.toFixed(1)} s`);
     console.log(`plants in the list:      ${appended + PAGE_SIZE}`);
     console.log(

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -17,7 +17,7 @@ import { Injector } from '../dependency_injection/injector';
 import { AppText } from '../library/app_text';
 import { isArabic } from '../library/global';
 import type { Data, Tree } from '../web/tree_data';
-import { TreeListTile } from './item/tree_list_tile';
+import { GridCell, GridMounts } from './item/grid_cell';
 import { TreePager, type PageSource } from './tree_tile_logic';
 import { text } from '../library/texts';
 import { colors } from '../library/theme';
@@ -32,18 +32,6 @@ function treeKey(tree: Tree, index: number): string {
   // Ids make stable keys; a plant without one keeps its place in the list.
   return tree.id !== undefined ? `${tree.id}-${index}` : `i${index}`;
 }
-
-type CellProps = { tree: Tree; width: number; height: number };
-
-// The list re-renders every mounted cell whenever its window moves or a page lands; a cell
-// whose plant and size are unchanged is skipped here instead of drawn again.
-const GridCell = memo(function GridCell({ tree, width, height }: CellProps) {
-  return (
-    <View style={{ width, height }}>
-      <TreeListTile tree={tree} />
-    </View>
-  );
-});
 
 // Every row has the height getItemLayout gives it, so the list never needs a row measured: the
 // list's own cell wrapper would attach a layout handler (a measuring walk of the page on the
@@ -68,6 +56,9 @@ export function TreeTile({ firstPage, source }: Props) {
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
 
   useEffect(() => () => pager.dispose(), [pager]);
+
+  const [mounts] = useState(() => new GridMounts());
+  useEffect(() => mounts.markFirstRowsDrawn(), [mounts]);
 
   // A covered screen on the web loses its scroll offset; the grid keeps the offset it had and
   // goes back to it when its screen shows again. Scroll events while covered are not the user's.
@@ -96,8 +87,8 @@ export function TreeTile({ firstPage, source }: Props) {
 
   // Stable between renders, so that the list's own memoised row renderer is kept too.
   const renderItem = useCallback<ListRenderItem<Tree>>(
-    ({ item }) => <GridCell tree={item} width={cellWidth} height={rowHeight} />,
-    [cellWidth, rowHeight],
+    ({ item }) => <GridCell tree={item} width={cellWidth} height={rowHeight} mounts={mounts} />,
+    [cellWidth, rowHeight, mounts],
   );
 
   const getItemLayout = useCallback(

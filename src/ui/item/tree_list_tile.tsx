@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
@@ -8,6 +7,7 @@ import { text } from '../../library/texts';
 import type { Tree } from '../../web/tree_data';
 import { usePush } from '../navigation';
 import { appBarColor, colors } from '../../library/theme';
+import { CardButtonArt } from './card_button_art';
 
 type Push = ReturnType<typeof usePush>;
 
@@ -34,7 +34,7 @@ export function TreeListTile({ tree }: { tree: Tree }) {
       onPress={() => onGridItemClicked(push, tree)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <FallbackImage path={tree.thumbnail} style={StyleSheet.absoluteFill} />
+      <FallbackImage path={tree.thumbnail} />
       <View style={styles.darken} />
       <View style={styles.content}>
         <AppText
@@ -49,16 +49,7 @@ export function TreeListTile({ tree }: { tree: Tree }) {
           {name}
         </AppText>
         <View style={styles.buttonArt}>
-          {/* The image loader that measures nothing: a card has a fixed size, and the platform's
-              own image would watch each card's layout on the web. */}
-          <Image
-            source={require('../../../assets/btn.png')}
-            style={styles.buttonImage}
-            contentFit="fill"
-            accessible={false}
-            // Decorative: on the web this becomes the img's empty alt.
-            accessibilityLabel=""
-          />
+          <CardButtonArt />
           <View style={styles.button}>
             <AppText size="caption" title weight="bold" rtl={arabic} style={styles.buttonLabel}>
               {details}
@@ -96,7 +87,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   button: {
     backgroundColor: appBarColor,
     borderRadius: 999,

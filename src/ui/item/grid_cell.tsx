@@ -1,0 +1,33 @@
+import { memo, useDeferredValue } from 'react';
+import { View } from 'react-native';
+
+import type { Tree } from '../../web/tree_data';
+import { cellContainment } from './grid_cell_style';
+import { TreeListTile } from './tree_list_tile';
+
+/** Whether a grid has drawn its first rows; cells mounted after that draw their card later. */
+export class GridMounts {
+  firstRowsDrawn = false;
+
+  markFirstRowsDrawn(): void {
+    this.firstRowsDrawn = true;
+  }
+}
+
+type CellProps = { tree: Tree; width: number; height: number; mounts: GridMounts };
+
+/**
+ * One cell of the plant grid. The list re-renders every mounted cell whenever its window moves
+ * or a page lands; a cell whose plant and size are unchanged is skipped here instead of drawn
+ * again. A cell that mounts while the grid scrolls (rows ahead of the visible ones) first comes
+ * as its empty box and draws its card in a deferred render, which React works through in slices
+ * between frames instead of in one task that holds up the scrolling; the first rows come whole.
+ */
+export const GridCell = memo(function GridCell({ tree, width, height, mounts }: CellProps) {
+  const shown = useDeferredValue<Tree | null>(tree, mounts.firstRowsDrawn ? null : undefined);
+  return (
+    <View style={{ width, height, ...cellContainment }}>
+      {shown && <TreeListTile tree={shown} />}
+    </View>
+  );
+});
