@@ -21,7 +21,6 @@ export const stages: (() => unknown)[] = [
   () => require('@react-navigation/bottom-tabs'),
   () => require('react-native-tab-view'),
   () => require('@react-navigation/material-top-tabs'),
-  () => require('expo-image'),
   () => require('../ui/tree_tile'),
   () => require('../ui/home_screen'),
   () => require('../ui/plant_details'),

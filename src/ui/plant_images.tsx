@@ -1,4 +1,3 @@
-import { Image as NetworkImage, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { icons } from '../library/icons';
 import { LoadingIndicator } from '../library/loading_indicator';
 import { useReloadOnReconnect } from '../library/reload_on_reconnect';
 import type { Media, Tree } from '../web/tree_data';
+import { PlantPicture } from './item/plant_picture';
 import { colors } from '../library/theme';
 
 export const IMAGES_HEIGHT = 230;
@@ -49,39 +49,23 @@ type Phase = 'loading' | 'shown' | 'failed';
 
 function PlantImage({ address, label }: { address: string; label: string }) {
   const [loaded, setLoaded] = useState(false);
-  const [aspect, setAspect] = useState<number | undefined>(undefined);
   // A picture that failed is asked for again when the connection returns.
   const reload = useReloadOnReconnect();
   const phase: Phase = reload.failing ? 'failed' : loaded ? 'shown' : 'loading';
 
-  const onLoad = ({ source }: ImageLoadEventData) => {
-    if (source.width > 0 && source.height > 0) setAspect(source.width / source.height);
-    setLoaded(true);
-  };
-
   return (
     <View style={styles.page}>
       {phase !== 'failed' && (
-        <NetworkImage
+        <PlantPicture
           key={reload.attempt}
-          testID="plant-image"
-          source={{ uri: address }}
-          cachePolicy="disk"
-          contentFit="cover"
-          draggable={false}
-          // On the web the label becomes the <img>'s alt text; the frame around it stays plain.
-          accessibilityLabel={label}
-          onLoad={onLoad}
+          address={address}
+          label={label}
+          hidden={phase === 'loading'}
+          onLoad={() => setLoaded(true)}
           onError={() => {
             setLoaded(false);
             reload.failed();
           }}
-          // Width-fit: the page's full width at the image's own proportions, centred; the page
-          // clips what is taller than the band.
-          style={[
-            aspect ? [styles.fitWidth, { aspectRatio: aspect }] : styles.fill,
-            phase === 'loading' && styles.hidden,
-          ]}
         />
       )}
       {phase === 'shown' && <View style={styles.darken} pointerEvents="none" />}
@@ -107,9 +91,6 @@ function PlantImage({ address, label }: { address: string; label: string }) {
 const styles = StyleSheet.create({
   band: { backgroundColor: colors.surface },
   page: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
-  fill: { width: '100%', height: '100%' },
-  fitWidth: { width: '100%' },
-  hidden: { opacity: 0 },
   darken: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   errorIcon: { width: 48, height: 48 },
