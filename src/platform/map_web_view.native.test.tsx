@@ -23,7 +23,7 @@ const MAP = 'https://maps.example.org/regions/index.html';
 
 function renderMap(uri = MAP) {
   const onMessage = jest.fn();
-  render(<MapWebView uri={uri} onMessage={onMessage} />);
+  render(<MapWebView uri={uri} title="المناطق" onMessage={onMessage} />);
   return { onMessage, view: screen.getByTestId('map-web-view') };
 }
 

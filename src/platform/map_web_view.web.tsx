@@ -40,7 +40,7 @@ export function offerPrintChannel(
 }
 
 /** The map page in an iframe; the page posts its region codes to this window. */
-export function MapWebView({ uri, onMessage }: MapWebViewProps) {
+export function MapWebView({ uri, title, onMessage }: MapWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(onMessage);
   useEffect(() => {
@@ -61,7 +61,7 @@ export function MapWebView({ uri, onMessage }: MapWebViewProps) {
       <iframe
         ref={frame}
         src={uri}
-        title="المناطق"
+        title={title}
         // Each page the frame loads is a new window: it is offered the channel anew.
         onLoad={() => offerPrintChannel(frame.current, uri, (text) => latest.current(text))}
         // Scripts run on the page's own origin (its messages are checked by it); the frame may

@@ -34,7 +34,11 @@ export function RegionsView(_props: { arabicFlag?: boolean }) {
   return (
     <View style={styles.fill}>
       <TopBar title={text('regions')} titleRtl />
-      <MapWebView uri={REGIONS_MAP_URL} onMessage={channel.onMessageReceived} />
+      <MapWebView
+        uri={REGIONS_MAP_URL}
+        title={text('regions')}
+        onMessage={channel.onMessageReceived}
+      />
     </View>
   );
 }
