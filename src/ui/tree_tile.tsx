@@ -17,7 +17,7 @@ import { Injector } from '../dependency_injection/injector';
 import { AppText } from '../library/app_text';
 import { isArabic } from '../library/global';
 import type { Data, Tree } from '../web/tree_data';
-import { GridCell, GridMounts } from './item/grid_cell';
+import { GridCell } from './item/grid_cell';
 import { TreePager, type PageSource } from './tree_tile_logic';
 import { text } from '../library/texts';
 import { colors } from '../library/theme';
@@ -57,8 +57,10 @@ export function TreeTile({ firstPage, source }: Props) {
 
   useEffect(() => () => pager.dispose(), [pager]);
 
-  const [mounts] = useState(() => new GridMounts());
-  useEffect(() => mounts.markFirstRowsDrawn(), [mounts]);
+  const firstRowsDrawn = useRef(false);
+  useEffect(() => {
+    firstRowsDrawn.current = true;
+  }, []);
 
   // A covered screen on the web loses its scroll offset; the grid keeps the offset it had and
   // goes back to it when its screen shows again. Scroll events while covered are not the user's.
@@ -87,8 +89,10 @@ export function TreeTile({ firstPage, source }: Props) {
 
   // Stable between renders, so that the list's own memoised row renderer is kept too.
   const renderItem = useCallback<ListRenderItem<Tree>>(
-    ({ item }) => <GridCell tree={item} width={cellWidth} height={rowHeight} mounts={mounts} />,
-    [cellWidth, rowHeight, mounts],
+    ({ item }) => (
+      <GridCell tree={item} width={cellWidth} height={rowHeight} firstRowsDrawn={firstRowsDrawn} />
+    ),
+    [cellWidth, rowHeight],
   );
 
   const getItemLayout = useCallback(

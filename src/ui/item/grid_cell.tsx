@@ -1,20 +1,17 @@
-import { memo, useDeferredValue } from 'react';
+import { memo, useDeferredValue, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import type { Tree } from '../../web/tree_data';
 import { cellContainment } from './grid_cell_style';
 import { TreeListTile } from './tree_list_tile';
 
-/** Whether a grid has drawn its first rows; cells mounted after that draw their card later. */
-export class GridMounts {
-  firstRowsDrawn = false;
-
-  markFirstRowsDrawn(): void {
-    this.firstRowsDrawn = true;
-  }
-}
-
-type CellProps = { tree: Tree; width: number; height: number; mounts: GridMounts };
+type CellProps = {
+  tree: Tree;
+  width: number;
+  height: number;
+  /** Whether the grid has drawn its first rows; cells mounted after that draw their card later. */
+  firstRowsDrawn: RefObject<boolean>;
+};
 
 /**
  * One cell of the plant grid. The list re-renders every mounted cell whenever its window moves
@@ -23,8 +20,8 @@ type CellProps = { tree: Tree; width: number; height: number; mounts: GridMounts
  * as its empty box and draws its card in a deferred render, which React works through in slices
  * between frames instead of in one task that holds up the scrolling; the first rows come whole.
  */
-export const GridCell = memo(function GridCell({ tree, width, height, mounts }: CellProps) {
-  const shown = useDeferredValue<Tree | null>(tree, mounts.firstRowsDrawn ? null : undefined);
+export const GridCell = memo(function GridCell({ tree, width, height, firstRowsDrawn }: CellProps) {
+  const shown = useDeferredValue<Tree | null>(tree, firstRowsDrawn.current ? null : undefined);
   return (
     <View style={{ width, height, ...cellContainment }}>
       {shown && <TreeListTile tree={shown} />}
