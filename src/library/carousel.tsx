@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import {
   Animated,
   Easing,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -259,7 +260,10 @@ export function Carousel<T>({
           focusable={label !== undefined}
           role={label !== undefined ? 'group' : undefined}
           aria-label={label}
-          pagingEnabled={!animating}
+          // react-native-web wraps every page in a view of its own while paging is on, so turning
+          // paging off for a turn and on again would build every page anew, pictures and all,
+          // twice a turn: on the web paging stays on and only the snapping rests while it turns.
+          pagingEnabled={Platform.OS === 'web' || !animating}
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
@@ -270,7 +274,7 @@ export function Carousel<T>({
             settle(e.nativeEvent.contentOffset.x);
             setDragging(false);
           }}
-          style={styles.fill}
+          style={[styles.fill, Platform.OS === 'web' && animating && unsnapped]}
         >
           {pageViews}
         </ScrollView>
@@ -292,3 +296,5 @@ const styles = StyleSheet.create({
   frame: { width: '100%', overflow: 'hidden' },
   fill: { flex: 1 },
 });
+// A web-only style, outside React Native's types.
+const unsnapped = { scrollSnapType: 'none' } as ViewStyle;
