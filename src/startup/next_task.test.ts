@@ -3,9 +3,9 @@
 const log: string[] = [];
 const queued: (() => void)[] = [];
 (globalThis as { scheduler?: unknown }).scheduler = {
-  postTask: (task: () => void) =>
+  postTask: (task: () => void, options?: { priority?: string }) =>
     new Promise<void>((resolve) => {
-      log.push('task');
+      log.push(`task ${options?.priority ?? 'default'}`);
       queued.push(() => {
         task();
         resolve();
@@ -28,13 +28,16 @@ beforeEach(() => {
 
 describe('runApart', () => {
   it('runs the first step at once and each next one in a task of its own, in order', async () => {
-    const done = runApart(['a', 'b', 'c'].map((name) => () => log.push(name)));
-    expect(log).toEqual(['a', 'task']);
+    const done = runApart(
+      ['a', 'b', 'c'].map((name) => () => log.push(name)),
+      'user-blocking',
+    );
+    expect(log).toEqual(['a', 'task user-blocking']);
     await runQueuedTask();
-    expect(log).toEqual(['a', 'task', 'b', 'task']);
+    expect(log).toEqual(['a', 'task user-blocking', 'b', 'task user-blocking']);
     await runQueuedTask();
     await done;
-    expect(log).toEqual(['a', 'task', 'b', 'task', 'c']);
+    expect(log).toEqual(['a', 'task user-blocking', 'b', 'task user-blocking', 'c']);
   });
 
   it('stops at a step that throws, and says so', async () => {
@@ -47,6 +50,6 @@ describe('runApart', () => {
     ]);
     await runQueuedTask();
     await expect(done).rejects.toThrow('module failed');
-    expect(log).toEqual(['a', 'task']);
+    expect(log).toEqual(['a', 'task default']);
   });
 });
