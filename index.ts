@@ -1,6 +1,6 @@
 import './src/layout_direction';
 // Before anything reads the window's size.
 import './src/platform/app_column';
-import { main } from './src/main';
+import { boot } from './src/startup/boot';
 
-main();
+boot();

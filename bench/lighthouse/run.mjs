@@ -55,6 +55,11 @@ try {
     (a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === 'binary',
   );
   for (const audit of failing) console.log(`failing audit: ${audit.id} — ${audit.title}`);
+  // What the blocking time is made of: the median run's long tasks on its simulated slow CPU.
+  const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
+  console.log(
+    `long tasks: ${tasks.map((t) => `${new URL(t.url, service.url).pathname.split('/').pop() || 'page'} ${Math.round(t.duration)} ms at ${Math.round(t.startTime)}`).join(', ')}`,
+  );
   const ms = (r, id) => Math.round(r.audits[id].numericValue);
   for (const r of runs) {
     console.log(

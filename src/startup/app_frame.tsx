@@ -1,6 +1,7 @@
 // The first load, in the order it runs:
 //  1. The page itself (scripts/build-web.mjs) draws the splash picture and preloads the title font,
-//     the two splash pictures, and at low priority the dashboard's chunk and the home band.
+//     the two splash pictures, and at low priority the dashboard's chunk and the home band. The
+//     first bundle starts its modules in a few tasks (`boot`), then `main`.
 //  2. `SplashScreen` reads the stored language; at once `startHomeFirstPages` asks for the home
 //     tab's two first pages, and `AppFrame` starts building the dashboard out of sight in a
 //     `Backstage`.

@@ -3,28 +3,18 @@ import { Image, Platform } from 'react-native';
 
 import { categoryImages, homeBand } from '../library/pictures';
 import { getList } from '../models/category';
+import { nextTask, runApart } from './next_task';
 
 // The dashboard and everything below it load as a chunk of their own on the web, fetched while
 // the splash screen waits out its two seconds; the first screen needs none of it.
 let pending: Promise<typeof import('../ui/dashboard')> | undefined;
 
-type TaskScheduler = { postTask(task: () => void): Promise<void> };
-const taskScheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-
-// A task of its own; setTimeout would add the 4 ms browsers put between chained timers.
-const nextTask = (): Promise<void> =>
-  taskScheduler
-    ? taskScheduler.postTask(() => undefined)
-    : new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 async function load(): Promise<typeof import('../ui/dashboard')> {
   const { stages, dashboard } = await import('./stages');
   // On the web the modules start a task apart, so that the page stays responsive between them.
   if (Platform.OS === 'web') {
-    for (const stage of stages) {
-      stage();
-      await nextTask();
-    }
+    await runApart(stages);
+    await nextTask();
   }
   return dashboard();
 }

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import * as ts from 'typescript';
 
+import { parseSource as parse, requireCalls } from '../../test/source_requires';
 import chunk from './dashboard_chunk.json';
 
 const ROOT = join(__dirname, '..', '..');
@@ -13,10 +14,6 @@ const FRAMES = [join(DASHBOARD, 'index.tsx'), join(DASHBOARD, 'tab_frame.tsx')];
 const IN_FIRST_BUNDLE = new Set(['react']);
 
 const moduleName = (file: string) => relative(ROOT, file).replace(/\.tsx?$/, '');
-
-function parse(file: string): ts.SourceFile {
-  return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-}
 
 /** A module as a package name, or as its file's path from the root without the extension. */
 function resolveModule(from: string, specifier: string): string {
@@ -49,20 +46,7 @@ function valueImports(file: string): string[] {
 /** The modules the staged list requires, in its order. */
 function stagedModules(): string[] {
   const file = join(__dirname, `${chunk.name}.ts`);
-  const found: string[] = [];
-  const visit = (node: ts.Node) => {
-    if (
-      ts.isCallExpression(node) &&
-      ts.isIdentifier(node.expression) &&
-      node.expression.text === 'require' &&
-      ts.isStringLiteral(node.arguments[0])
-    ) {
-      found.push(resolveModule(file, node.arguments[0].text));
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(parse(file));
-  return found;
+  return requireCalls(file).map((name) => resolveModule(file, name));
 }
 
 /** The packages, the frames below the dashboard module, and the screens (src/ui's own files). */

@@ -1,0 +1,32 @@
+// The first bundle runs its modules as they are first required. Left to the bundle's own start,
+// all of them ran in the one task that also parsed it, the longest of the page's start. Here the
+// largest packages start first, in a few tasks of their own, then the app's own modules and
+// `main`: the same work, in pieces the page can breathe between. Few pieces, and ahead of the
+// page's other tasks: with one task per package, what the browser ran between them put the first
+// screen 200-300 ms later on a slow phone.
+import { runApart } from './next_task';
+
+const stages: (() => unknown)[] = [
+  () => {
+    require('react-dom/client');
+    // On the web each destructured name is a module of its own.
+    const { StyleSheet, View } = require('react-native');
+    return [StyleSheet, View];
+  },
+  () => {
+    const { Text, TextInput, Image, Pressable, StatusBar } = require('react-native');
+    return [Text, TextInput, Image, Pressable, StatusBar, require('expo'), require('expo-font')];
+  },
+  () => [
+    require('react-native-safe-area-context'),
+    require('@react-native-async-storage/async-storage'),
+  ],
+];
+
+/** Starts the app: its modules a task apart, then `main`. */
+export function boot(): Promise<void> {
+  return runApart(
+    [...stages, () => (require('../main') as typeof import('../main')).main()],
+    'user-blocking',
+  );
+}
