@@ -1,0 +1,188 @@
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+
+import type { Tree } from '../web/tree_data';
+import { GridCell } from './item/grid_cell';
+import { COLUMNS, treeKey, type GridListProps } from './grid_list.types';
+import { rowWindow, sameWindow, type RowWindow } from './grid_window';
+
+export { COLUMNS, treeKey, type GridListHandle, type GridListProps } from './grid_list.types';
+
+/** Rows kept mounted beyond each edge of the viewport, as a share of its height. */
+const OVERSCAN_SCREENS = 1;
+
+type RowProps = {
+  index: number;
+  trees: readonly Tree[];
+  cellWidth: number;
+  rowHeight: number;
+  firstRowsDrawn: RefObject<boolean>;
+};
+
+// The cells of one row, placed where the row stands in the whole list. Its trees arrive as a
+// new array on each render of the list; comparing them one by one keeps the row from drawing
+// again while it stays in the window.
+const GridRow = memo(
+  function GridRow({ index, trees, cellWidth, rowHeight, firstRowsDrawn }: RowProps) {
+    const style: CSSProperties = { ...ROW, top: index * rowHeight, height: rowHeight };
+    return (
+      <div style={style}>
+        {trees.map((tree, column) => (
+          <GridCell
+            key={treeKey(tree, index * COLUMNS + column)}
+            tree={tree}
+            width={cellWidth}
+            height={rowHeight}
+            firstRowsDrawn={firstRowsDrawn}
+          />
+        ))}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.index === after.index &&
+    before.cellWidth === after.cellWidth &&
+    before.rowHeight === after.rowHeight &&
+    before.trees.length === after.trees.length &&
+    before.trees.every((tree, i) => tree === after.trees[i]),
+);
+
+/**
+ * The grid's scrolling list on the web: a plain scroller over a box of the list's full height,
+ * with only the rows near the viewport mounted, each placed at its index times the row height.
+ * A scroll costs one read of the offset per frame; the rows change (and React renders) only
+ * when the first or last row of the window does. Nothing is measured but the scroller's own
+ * height.
+ */
+export function GridList({
+  trees,
+  cellWidth,
+  rowHeight,
+  firstRowsDrawn,
+  onScrollUpdate,
+  onSizes,
+  ref,
+}: GridListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rowCount = Math.ceil(trees.length / COLUMNS);
+  const contentHeight = rowCount * rowHeight;
+  // The scroller's height as it reported it; until then the window's, so that the first rows
+  // show with the first frame.
+  const [measured, setMeasured] = useState<number>();
+  const viewport = measured ?? window.innerHeight;
+  const [rows, setRows] = useState<RowWindow>(() =>
+    rowWindow(0, viewport, rowHeight, rowCount, viewport * OVERSCAN_SCREENS),
+  );
+
+  // What the scroll listener reads; kept current by every render.
+  const latest = useRef({ contentHeight, viewport, rowHeight, rowCount, onScrollUpdate });
+  useLayoutEffect(() => {
+    latest.current = { contentHeight, viewport, rowHeight, rowCount, onScrollUpdate };
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset }) => {
+        if (scroller.current) scroller.current.scrollTop = offset;
+      },
+    }),
+    [],
+  );
+
+  const place = (offset: number) => {
+    const now = latest.current;
+    // A scroller laid out at no size (under a screen pushed above it) keeps the rows it has.
+    if (now.viewport <= 0) return;
+    const next = rowWindow(
+      offset,
+      now.viewport,
+      now.rowHeight,
+      now.rowCount,
+      now.viewport * OVERSCAN_SCREENS,
+    );
+    // As a transition: the new rows render in slices between frames, and a move of the window
+    // waits behind the cards' own deferred renders instead of throwing them away.
+    startTransition(() => setRows((held) => (sameWindow(held, next) ? held : next)));
+  };
+
+  // One listener for the grid's life: `place` reads nothing but refs and a state setter.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      const offset = element.scrollTop;
+      const { contentHeight, viewport } = latest.current;
+      latest.current.onScrollUpdate(contentHeight - viewport, offset);
+      place(offset);
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    const sizes = new ResizeObserver(([entry]) => setMeasured(entry.contentRect.height));
+    element.addEventListener('scroll', onScroll, { passive: true });
+    sizes.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      sizes.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  // A new page, a new row height or a new viewport moves the window where the offset stands.
+  useEffect(() => {
+    place(scroller.current?.scrollTop ?? 0);
+  }, [rowCount, rowHeight, viewport]);
+
+  useEffect(() => {
+    if (measured !== undefined && measured > 0) onSizes(contentHeight, measured);
+  }, [contentHeight, measured, onSizes]);
+
+  const mounted = [];
+  for (let index = rows.first; index < Math.min(rows.end, rowCount); index++) {
+    mounted.push(
+      <GridRow
+        key={index}
+        index={index}
+        trees={trees.slice(index * COLUMNS, index * COLUMNS + COLUMNS)}
+        cellWidth={cellWidth}
+        rowHeight={rowHeight}
+        firstRowsDrawn={firstRowsDrawn}
+      />,
+    );
+  }
+
+  return (
+    <div ref={scroller} style={SCROLLER} data-testid="tree-grid">
+      <div style={{ ...CONTENT, height: contentHeight }}>{mounted}</div>
+    </div>
+  );
+}
+
+const SCROLLER: CSSProperties = {
+  flex: '1 1 0%',
+  minHeight: 0,
+  position: 'relative',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  WebkitOverflowScrolling: 'touch',
+};
+const CONTENT: CSSProperties = { position: 'relative', width: '100%' };
+const ROW: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'row',
+};
