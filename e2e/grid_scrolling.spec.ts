@@ -132,7 +132,7 @@ test('a scroll leaves the rows that stay in the window as they were', async ({ p
   await openApp(page, { language: 'english' });
   const grid = await gridOnScreen(page);
   await settledLayout(grid);
-  // Each card's element is marked; changes inside the cards are recorded.
+  // Each card's element is marked; changes inside the marked cards are counted.
   await grid.evaluate((el) => {
     const seen = window as unknown as { __changed: number };
     seen.__changed = 0;
@@ -142,7 +142,8 @@ test('a scroll leaves the rows that stay in the window as they were', async ({ p
     new MutationObserver((changes) => {
       for (const change of changes) {
         const node = change.target instanceof Element ? change.target : change.target.parentElement;
-        if (node?.closest('[role="button"]')) seen.__changed++;
+        const card = node?.closest('[role="button"]') as { __mark?: boolean } | null | undefined;
+        if (card?.__mark) seen.__changed++;
       }
     }).observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
   });
@@ -183,6 +184,9 @@ for (const language of ['english', 'arabic'] as const) {
     await grid.evaluate((el) => (el.scrollTop = 0));
     await settledLayout(grid);
 
+    // A slow phone: the keys come faster than the page draws.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await (await grid.$('[role="button"]'))!.focus();
     const walked = [await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))];
     for (let i = 1; i < 24; i++) {

@@ -7,15 +7,18 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type RefObject,
 } from 'react';
 
 import type { Tree } from '../web/tree_data';
 import { GridCell } from './item/grid_cell';
 import { COLUMNS, treeKey, type GridListProps } from './grid_list.types';
-import { rowWindow, sameWindow, type RowWindow } from './grid_window';
+import { holdingNeighbours, rowWindow, sameWindow, type RowWindow } from './grid_window';
 
 export { COLUMNS, treeKey, type GridListHandle, type GridListProps } from './grid_list.types';
+
+// A row comes with its cards whole: its render is a transition already, sliced between frames,
+// and a row on the page always holds its cards, which the keyboard may move to at once.
+const CARDS_WITH_ROW = { current: false };
 
 /** Rows kept mounted beyond each edge of the viewport, as a share of its height. */
 const OVERSCAN_SCREENS = 1;
@@ -25,24 +28,23 @@ type RowProps = {
   trees: readonly Tree[];
   cellWidth: number;
   rowHeight: number;
-  firstRowsDrawn: RefObject<boolean>;
 };
 
 // The cells of one row, placed where the row stands in the whole list. Its trees arrive as a
 // new array on each render of the list; comparing them one by one keeps the row from drawing
 // again while it stays in the window.
 const GridRow = memo(
-  function GridRow({ index, trees, cellWidth, rowHeight, firstRowsDrawn }: RowProps) {
+  function GridRow({ index, trees, cellWidth, rowHeight }: RowProps) {
     const style: CSSProperties = { ...ROW, top: index * rowHeight, height: rowHeight };
     return (
-      <div style={style}>
+      <div style={style} data-row={index}>
         {trees.map((tree, column) => (
           <GridCell
             key={treeKey(tree, index * COLUMNS + column)}
             tree={tree}
             width={cellWidth}
             height={rowHeight}
-            firstRowsDrawn={firstRowsDrawn}
+            firstRowsDrawn={CARDS_WITH_ROW}
           />
         ))}
       </div>
@@ -67,7 +69,6 @@ export function GridList({
   trees,
   cellWidth,
   rowHeight,
-  firstRowsDrawn,
   onScrollUpdate,
   onSizes,
   ref,
@@ -115,7 +116,7 @@ export function GridList({
     startTransition(() => setRows((held) => (sameWindow(held, next) ? held : next)));
   };
 
-  // One listener for the grid's life: `place` reads nothing but refs and a state setter.
+  // One listener for the grid's life: `place` reads nothing but refs and state setters.
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -130,11 +131,21 @@ export function GridList({
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
     };
+    // Tab and Shift+Tab move to the next or previous card in the page, which must be mounted by
+    // then: keys can come faster than a scroll moves the window, and a card not there would
+    // send the focus out of the grid. A focus event's update is rendered before the next key.
+    const onFocus = (event: FocusEvent) => {
+      const row = Number((event.target as Element).closest('[data-row]')?.getAttribute('data-row'));
+      if (!Number.isInteger(row)) return;
+      setRows((held) => holdingNeighbours(held, row, latest.current.rowCount));
+    };
     const sizes = new ResizeObserver(([entry]) => setMeasured(entry.contentRect.height));
     element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('focusin', onFocus);
     sizes.observe(element);
     return () => {
       element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('focusin', onFocus);
       sizes.disconnect();
       cancelAnimationFrame(frame);
     };
@@ -158,7 +169,6 @@ export function GridList({
         trees={trees.slice(index * COLUMNS, index * COLUMNS + COLUMNS)}
         cellWidth={cellWidth}
         rowHeight={rowHeight}
-        firstRowsDrawn={firstRowsDrawn}
       />,
     );
   }

@@ -1,4 +1,4 @@
-import { rowWindow, sameWindow } from './grid_window';
+import { holdingNeighbours, rowWindow, sameWindow } from './grid_window';
 
 // Rows of 100 px, a viewport of 300 px, 100 px of rows kept each side.
 describe('rowWindow', () => {
@@ -30,5 +30,22 @@ describe('rowWindow', () => {
     const at = (offset: number) => rowWindow(offset, 300, 100, 20, 100);
     expect(sameWindow(at(210), at(290))).toBe(true);
     expect(sameWindow(at(290), at(310))).toBe(false);
+  });
+});
+
+describe('holdingNeighbours', () => {
+  const window = { first: 4, end: 10 };
+  test.each([
+    ['a row inside the window leaves it as it is', 6, window],
+    ['the last row mounted brings the one after it', 9, { first: 4, end: 11 }],
+    ['the first row mounted brings the one before it', 4, { first: 3, end: 10 }],
+    ['the last row of the list brings nothing past it', 19, { first: 4, end: 20 }],
+    ['the first row of the list brings nothing before it', 0, { first: 0, end: 10 }],
+  ])('%s', (_case, row, expected) => {
+    expect(holdingNeighbours(window, row, 20)).toEqual(expected);
+  });
+
+  test('a window that already holds them is the same object, so nothing renders again', () => {
+    expect(holdingNeighbours(window, 6, 20)).toBe(window);
   });
 });

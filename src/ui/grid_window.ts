@@ -21,5 +21,15 @@ export function rowWindow(
   return { first: Math.min(first, end), end };
 }
 
+/**
+ * The window grown, where it must be, to hold the rows either side of `row`: where the keyboard
+ * goes next from a card in that row, before any scroll has moved the window there.
+ */
+export function holdingNeighbours(window: RowWindow, row: number, rowCount: number): RowWindow {
+  const first = Math.min(window.first, Math.max(0, row - 1));
+  const end = Math.max(window.end, Math.min(rowCount, row + 2));
+  return first === window.first && end === window.end ? window : { first, end };
+}
+
 export const sameWindow = (a: RowWindow, b: RowWindow): boolean =>
   a.first === b.first && a.end === b.end;
