@@ -14,7 +14,7 @@ export type GridListProps = {
   trees: Tree[];
   cellWidth: number;
   rowHeight: number;
-  /** Whether the grid has drawn its first rows (cells mounted later draw their card later). */
+  /** Whether the grid has drawn its first rows; the phones' list defers the cards after them. */
   firstRowsDrawn: RefObject<boolean>;
   /** Every scroll update: the largest offset the content allows and the offset now. */
   onScrollUpdate(largestOffset: number, offset: number): void;

@@ -111,8 +111,9 @@ export function GridList({
       now.rowCount,
       now.viewport * OVERSCAN_SCREENS,
     );
-    // As a transition: the new rows render in slices between frames, and a move of the window
-    // waits behind the cards' own deferred renders instead of throwing them away.
+    // As a transition: the rows coming in, cards and all, render in slices between frames
+    // instead of in one task, and a later move of the window waits for the render under way
+    // instead of throwing it away.
     startTransition(() => setRows((held) => (sameWindow(held, next) ? held : next)));
   };
 
