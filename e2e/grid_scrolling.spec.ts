@@ -128,6 +128,39 @@ for (const language of ['english', 'arabic'] as const) {
   });
 }
 
+test('a tall window keeps no more than 60 cards mounted anywhere in a long list', async ({
+  page,
+  baseURL,
+}) => {
+  // Every further indoor page is a full one, made from the first page's plants.
+  const first = await servicePage(baseURL!, LISTS.homeIndoor.address('english', 1));
+  await page.route(
+    (url) => LISTS.homeIndoor.matches(url) && Number(url.searchParams.get('page_number')) > 1,
+    (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('page_number'));
+      const plants = Array.from({ length: 10 }, (_, i) => ({
+        ...first.plants[i % first.plants.length],
+        id: 10_000 + n * 10 + i,
+        latinName: `Planta ${n}.${i}`,
+      }));
+      return route.fulfill({ json: { status: '1', message: 'Success', pageNumber: n, plants } });
+    },
+  );
+  await page.setViewportSize({ width: 390, height: 1800 });
+  await openApp(page, { language: 'english' });
+  const grid = await gridOnScreen(page);
+  await expect(async () => {
+    await wheelDown(page, grid, 10);
+    expect(await grid.evaluate((el) => el.scrollHeight)).toBeGreaterThan(10_000);
+  }).toPass({ timeout: 30_000 });
+  for (const share of [0.2, 0.5, 0.8]) {
+    await grid.evaluate((el, to) => {
+      el.scrollTop = (el.scrollHeight - el.clientHeight) * to;
+    }, share);
+    expect((await settledLayout(grid)).cards).toBeLessThanOrEqual(60);
+  }
+});
+
 test('a scroll leaves the rows that stay in the window as they were', async ({ page }) => {
   await openApp(page, { language: 'english' });
   const grid = await gridOnScreen(page);

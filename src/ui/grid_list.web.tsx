@@ -20,8 +20,11 @@ export { COLUMNS, treeKey, type GridListHandle, type GridListProps } from './gri
 // and a row on the page always holds its cards, which the keyboard may move to at once.
 const CARDS_WITH_ROW = { current: false };
 
-/** Rows kept mounted beyond each edge of the viewport, as a share of its height. */
-const OVERSCAN_SCREENS = 1;
+/**
+ * Rows kept mounted beyond each edge of the viewport: its own height of them, but no more than
+ * a phone screen's worth, so that a tall window mounts no more than about 60 cards either.
+ */
+const overscan = (viewport: number) => Math.min(viewport, 600);
 
 type RowProps = {
   index: number;
@@ -81,7 +84,7 @@ export function GridList({
   const [measured, setMeasured] = useState<number>();
   const viewport = measured ?? window.innerHeight;
   const [rows, setRows] = useState<RowWindow>(() =>
-    rowWindow(0, viewport, rowHeight, rowCount, viewport * OVERSCAN_SCREENS),
+    rowWindow(0, viewport, rowHeight, rowCount, overscan(viewport)),
   );
 
   // What the scroll listener reads; kept current by every render.
@@ -109,7 +112,7 @@ export function GridList({
       now.viewport,
       now.rowHeight,
       now.rowCount,
-      now.viewport * OVERSCAN_SCREENS,
+      overscan(now.viewport),
     );
     // As a transition: the rows coming in, cards and all, render in slices between frames
     // instead of in one task, and a later move of the window waits for the render under way
