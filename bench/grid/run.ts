@@ -7,6 +7,7 @@
 //
 //   npx tsx bench/grid/run.ts              (the web export in dist/, or WEB_DIST)
 //   npx tsx bench/grid/run.ts --profile    (also: where the time of the long tasks went)
+//   npx tsx bench/grid/run.ts --trace      (also: the browser's kinds of work inside them)
 //   GRID_RUNS=4:20 npx tsx bench/grid/run.ts   (only the slowed run: slowdown:pages, comma-separated)
 //   GRID_EXPORTS=dist-flat,dist-flash npx tsx bench/grid/run.ts
 //       (each run on each export in turn, side by side in one run: say, two builds of the grid)
@@ -24,6 +25,7 @@ import {
   synthesisePages,
 } from './browser';
 import { startProfile, type ProfileReport } from './profile';
+import { startTrace, type TraceReport } from './trace';
 
 const RUNS = (process.env.GRID_RUNS ?? `1:${process.env.GRID_PAGES ?? 100},4:20`)
   .split(',')
@@ -90,6 +92,9 @@ async function scroll(throttle: number, PAGES: number, folder: string) {
     const profile: ProfileReport | undefined = process.argv.includes('--profile')
       ? await startProfile(page, cdp)
       : undefined;
+    const trace: TraceReport | undefined = process.argv.includes('--trace')
+      ? await startTrace(cdp)
+      : undefined;
     await page.evaluate(() => ((window as unknown as { __measuring: boolean }).__measuring = true));
 
     const started = Date.now();
@@ -136,6 +141,7 @@ async function scroll(throttle: number, PAGES: number, folder: string) {
       `JS heap after GC:        ${mb(heapBefore)} before, ${mb(heapAfter)} after: ${mb(((heapAfter - heapBefore) * 100) / appended)} per 100 plants`,
     );
     if (profile) await profile.report(tasks);
+    if (trace) await trace.report();
   } finally {
     await bench.close();
   }
