@@ -10,8 +10,8 @@ import { expect, openApp, test } from './fixtures';
 
 const ROUTE_KEY = /^(PlantDetails|CategoryDetails|SearchResult|RegionsTree)-[\w-]{21}$/;
 
-/** The distinct route keys among the strings of a heap snapshot taken after a collection. */
-async function routeKeysInHeap(cdp: CDPSession): Promise<string[]> {
+/** The strings of a heap snapshot taken after a collection. */
+async function heapStrings(cdp: CDPSession): Promise<string[]> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
@@ -19,8 +19,12 @@ async function routeKeysInHeap(cdp: CDPSession): Promise<string[]> {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { strings } = JSON.parse(chunks.join('')) as { strings: string[] };
-  return [...new Set(strings.filter((text) => ROUTE_KEY.test(text)))];
+  return (JSON.parse(chunks.join('')) as { strings: string[] }).strings;
+}
+
+/** The distinct route keys among the strings of the heap. */
+async function routeKeysInHeap(cdp: CDPSession): Promise<string[]> {
+  return [...new Set((await heapStrings(cdp)).filter((text) => ROUTE_KEY.test(text)))];
 }
 
 const plantTab = (page: Page) => page.getByRole('tab', { name: 'Comments', exact: true });
@@ -50,4 +54,50 @@ test('screens opened and closed many times leave none of their routes behind', a
   expect(left.length, `route keys left after ${opened} screens: ${left.join(', ')}`).toBeLessThan(
     3,
   );
+});
+
+test('a closed category screen leaves none of its plants behind', async ({ page }) => {
+  test.setTimeout(150_000);
+  // The category's pages, as many as the grid asks for, each plant with a Latin name found
+  // nowhere else, to be looked for in the heap.
+  const MARKED = /^Closed-screen plant \d+\.\d+$/;
+  let served = 0;
+  await page.route(/\/getPlantsByCategory\b/, async (route) => {
+    const url = new URL(route.request().url());
+    const n = Number(url.searchParams.get('page_number'));
+    const size = Number(url.searchParams.get('page_size') ?? 10);
+    const first = new URL(url);
+    first.searchParams.set('page_number', '1');
+    const reply = await route.fetch({ url: first.toString() });
+    const sample = ((await reply.json()) as { plants: Record<string, unknown>[] }).plants;
+    served++;
+    const plants = Array.from({ length: size }, (_, i) => ({
+      ...sample[i % sample.length],
+      id: 100_000 + n * size + i,
+      latinName: `Closed-screen plant ${n}.${i}`,
+    }));
+    await route.fulfill({ json: { status: '1', message: 'Success', pageNumber: n, plants } });
+  });
+  const marked = async (cdp: CDPSession) =>
+    (await heapStrings(cdp)).filter((text) => MARKED.test(text)).length;
+
+  await openApp(page, { language: 'english' });
+  const cdp = await page.context().newCDPSession(page);
+  // A session's worth of screens opened and closed before it.
+  for (let card = 0; card < 10; card++) await openAndClosePlant(page, 0);
+  const palm = page.getByRole('heading', { name: 'Palm', exact: true });
+  await page.getByRole('button', { name: 'Palm', exact: true }).click();
+  await expect(palm).toBeVisible();
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height * 0.6);
+  const began = Date.now();
+  while (served < 51 && Date.now() - began < 60_000) {
+    await page.mouse.wheel(0, 40);
+    await page.waitForTimeout(16);
+  }
+  expect(await marked(cdp)).toBeGreaterThan(100);
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(palm).toHaveCount(0);
+  // The browser's Forward entry keeps the route, not the screen's plants.
+  expect(await marked(cdp)).toBeLessThan(3);
 });
