@@ -144,6 +144,12 @@ const SCREENS: Screen[] = [
   {
     name: 'splash screen',
     open: async ({ page, language }) => {
+      // With no first paint on record the splash screen waits its whole 2000 ms, which is held.
+      await page.addInitScript(() => {
+        const entries = performance.getEntriesByName.bind(performance);
+        performance.getEntriesByName = (name, type) =>
+          name === 'first-contentful-paint' ? [] : entries(name, type);
+      });
       await page.addInitScript(holdTimers, 2000);
       await page.goto('/');
       await page.evaluate((arabic) => {

@@ -3,6 +3,21 @@
 
 const copy = () => document.getElementById('boot-splash');
 
+let counted = false;
+
+/**
+ * How long the page's copy has already shown the splash screen to the user, in ms: from the
+ * page's first contentful paint (the copy's pictures; it has no other content) until now. The
+ * first splash screen of the page counts its wait from there; any later one (a restart) finds 0.
+ */
+export function bootSplashShownFor(): number {
+  if (counted) return 0;
+  counted = true;
+  if (!copy() || typeof performance === 'undefined') return 0;
+  const [painted] = performance.getEntriesByName('first-contentful-paint');
+  return painted ? Math.max(0, performance.now() - painted.startTime) : 0;
+}
+
 /** From the moment the app's splash screen is on the page, only it has the title. */
 export function silenceBootSplash(): void {
   copy()?.setAttribute('aria-hidden', 'true');

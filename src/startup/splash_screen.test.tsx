@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render';
 import { flag, isArabic, setFlag, setIsArabic } from '../library/global';
+import * as bootSplash from '../platform/boot_splash';
 import { AppFrame } from './app_frame';
 
 jest.mock('../ui/dashboard', () => require('../../test/dashboard_stub'));
@@ -74,6 +75,19 @@ describe('SplashScreen', () => {
     renderScreen(<AppFrame />, { navigation: false });
     await flush();
     act(() => jest.advanceTimersByTime(2000));
+    await flush();
+    expect(screen.getByTestId('dashboard-true')).toBeTruthy();
+  });
+
+  it('waits only the rest of its two seconds after the page has shown it', async () => {
+    await AsyncStorage.setItem('firsttime', 'true');
+    jest.spyOn(bootSplash, 'bootSplashShownFor').mockReturnValue(600);
+    renderScreen(<AppFrame />, { navigation: false });
+    await flush();
+    act(() => jest.advanceTimersByTime(1399));
+    await flush();
+    expect(screen.queryByTestId('dashboard-true')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
     await flush();
     expect(screen.getByTestId('dashboard-true')).toBeTruthy();
   });

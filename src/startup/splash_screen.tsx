@@ -7,7 +7,7 @@ import { flag, setFlag, setIsArabic } from '../library/global';
 import { splashBackground, splashLogo } from '../library/pictures';
 import { AppSharedPreferences } from '../library/shared_prefrence';
 import { colors } from '../library/theme';
-import { hideBootSplash, silenceBootSplash } from '../platform/boot_splash';
+import { bootSplashShownFor, hideBootSplash, silenceBootSplash } from '../platform/boot_splash';
 import type { RootNavigation } from '../ui/navigation';
 import { loadDashboard, prefetchHomePictures } from './dashboard_loader';
 
@@ -33,6 +33,9 @@ function markDocumentLanguage(arabic: boolean): void {
 /** First screen of every run and restart: reads the language, waits, gives way to the dashboard. */
 export function SplashScreen({ navigation, onLanguageKnown }: Props) {
   useEffect(() => {
+    // On the web the page has drawn the splash screen before the app's code came: the user has
+    // watched it that long already, and the two seconds count from when it first showed.
+    const delay = Math.max(0, SPLASH_DELAY_MS - bootSplashShownFor());
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -53,7 +56,7 @@ export function SplashScreen({ navigation, onLanguageKnown }: Props) {
       setFlag(value);
       markDocumentLanguage(value);
       onLanguageKnown?.(value);
-      timer = setTimeout(navigationPage, SPLASH_DELAY_MS);
+      timer = setTimeout(navigationPage, delay);
     };
 
     startTime();
