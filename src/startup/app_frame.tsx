@@ -18,7 +18,7 @@ import {
   startTransition,
   Suspense,
   useCallback,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -68,9 +68,9 @@ export function AppFrame() {
   // Built as a transition, in short slices, so that the splash screen stays responsive. The
   // reveal of a built dashboard is an ordinary update, so that it does not wait behind the
   // layout updates the dashboard's first frames make. While the build is still under way the
-  // reveal joins it as a transition, since an ordinary update would throw the unfinished build
-  // away and start it again; once built, it is revealed at once. Until the dashboard's code is in
-  // hand the splash picture stays, so that no empty frame comes between.
+  // reveal waits for it without an update of its own: any update of the frame in the meantime,
+  // a transition too, throws the unfinished build away and starts it again (on a slow phone the
+  // splash's time ran out halfway through it). The splash screen stays up until then.
   const built = useRef(false);
   const waiting = useRef<RootScreen>(undefined);
   const navigation = useMemo<RootNavigation>(
@@ -78,7 +78,6 @@ export function AppFrame() {
       replace: (next) => {
         if (built.current) return setScreen(next);
         waiting.current = next;
-        startTransition(() => setScreen(next));
       },
     }),
     [],
@@ -118,6 +117,7 @@ export function AppFrame() {
 
 /** Tells when the dashboard beside it is on the page, built, though maybe still out of sight. */
 function WhenBuilt({ onBuilt }: { onBuilt: () => void }) {
-  useEffect(onBuilt, [onBuilt]);
+  // In the build's own commit: a reveal that was waiting for it comes before the next paint.
+  useLayoutEffect(onBuilt, [onBuilt]);
   return null;
 }
