@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useInSight } from '../platform/in_sight';
 import { loadingDotColor } from './constants';
 import { text } from './texts';
 
@@ -46,8 +47,10 @@ function AnimatedDots() {
 }
 
 // The web has no native driver: there Animated would re-render the dots from JS on every frame.
-// A CSS animation of the same sampled curve runs in the browser's compositor instead, from the
-// moment a dot is inserted until it is removed.
+// A CSS animation of the same sampled curve runs in the browser's compositor instead. It rests
+// while the dots are out of sight: a running animation has the browser update the page's layers
+// every frame, though nothing of it shows (the home tab's unbuilt page waits beside the shown one
+// with its dots), which cost a slow phone's scrolling a frame in ten.
 const cssDots = StyleSheet.create(
   Object.fromEntries(
     outputs.map((outputRange, i) => [
@@ -67,22 +70,27 @@ const cssDots = StyleSheet.create(
   ),
 );
 
-function CssDots() {
-  return outputs.map((_, i) => <View key={i} style={[styles.dot, cssDots[i]]} />);
+function CssDots({ paused }: { paused: boolean }) {
+  return outputs.map((_, i) => (
+    <View key={i} style={[styles.dot, cssDots[i], paused && styles.paused]} />
+  ));
 }
 
 const Dots = Platform.OS === 'web' ? CssDots : AnimatedDots;
 
 /** Three bouncing dots in an 80 × 40 box, shown while a first page or an image loads. */
 export function LoadingIndicator() {
+  const box = useRef<View>(null);
+  const inSight = useInSight(box);
   return (
     <View
+      ref={box}
       style={styles.box}
       testID="loading-indicator"
       accessibilityRole="progressbar"
       accessibilityLabel={text('loading')}
     >
-      <Dots />
+      <Dots paused={!inSight} />
     </View>
   );
 }
@@ -105,5 +113,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dot: { width: 20, height: 20, borderRadius: 10, backgroundColor: loadingDotColor },
+  paused: { animationPlayState: 'paused' } as object,
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
