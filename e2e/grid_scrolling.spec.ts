@@ -2,6 +2,7 @@ import type { ElementHandle, Page } from '@playwright/test';
 
 import { cardName, gridOnScreen, LISTS, recordPages, servicePage } from './fault_helpers';
 import { expect, openApp, test, type Language } from './fixtures';
+import { serveFullIndoorPages } from './full_pages';
 
 /**
  * The home grid as it scrolls: the rows mounted tile the list around the viewport, in list
@@ -132,20 +133,7 @@ test('a tall window keeps no more than 60 cards mounted anywhere in a long list'
   page,
   baseURL,
 }) => {
-  // Every further indoor page is a full one, made from the first page's plants.
-  const first = await servicePage(baseURL!, LISTS.homeIndoor.address('english', 1));
-  await page.route(
-    (url) => LISTS.homeIndoor.matches(url) && Number(url.searchParams.get('page_number')) > 1,
-    (route) => {
-      const n = Number(new URL(route.request().url()).searchParams.get('page_number'));
-      const plants = Array.from({ length: 10 }, (_, i) => ({
-        ...first.plants[i % first.plants.length],
-        id: 10_000 + n * 10 + i,
-        latinName: `Planta ${n}.${i}`,
-      }));
-      return route.fulfill({ json: { status: '1', message: 'Success', pageNumber: n, plants } });
-    },
-  );
+  await serveFullIndoorPages(page, baseURL!);
   await page.setViewportSize({ width: 390, height: 1800 });
   await openApp(page, { language: 'english' });
   const grid = await gridOnScreen(page);

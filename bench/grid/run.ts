@@ -11,6 +11,10 @@
 //   GRID_RUNS=4:20 npx tsx bench/grid/run.ts   (only the slowed run: slowdown:pages, comma-separated)
 //   GRID_EXPORTS=dist-flat,dist-flash npx tsx bench/grid/run.ts
 //       (each run on each export in turn, side by side in one run: say, two builds of the grid)
+//   GRID_EXPORTS=dist,dist@bench/grid/try.css npx tsx bench/grid/run.ts
+//       (the second run with that style sheet added to the page: a CSS change tried unbuilt)
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import {
@@ -69,14 +73,15 @@ const EXPORTS = (process.env.GRID_EXPORTS ?? process.env.WEB_DIST ?? 'dist').spl
 
 async function main() {
   for (const [throttle, pages] of RUNS) {
-    for (const folder of EXPORTS) {
+    for (const entry of EXPORTS) {
+      const [folder, sheet] = entry.split('@');
       process.env.WEB_DIST = folder;
-      await scroll(throttle, pages, folder);
+      await scroll(throttle, pages, entry, sheet ? readFileSync(sheet, 'utf8') : undefined);
     }
   }
 }
 
-async function scroll(throttle: number, PAGES: number, folder: string) {
+async function scroll(throttle: number, PAGES: number, folder: string, css?: string) {
   const bench = await launch();
   const { page, cdp, base } = bench;
   try {
@@ -84,6 +89,7 @@ async function scroll(throttle: number, PAGES: number, folder: string) {
     const served = await synthesisePages(cdp, indoorPages);
     await openApp(page, base);
     await page.getByRole('tab', { name: 'Internal' }).click();
+    if (css) await page.addStyleTag({ content: css });
     await hoverGrid(page);
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -136,6 +142,10 @@ async function scroll(throttle: number, PAGES: number, folder: string) {
     );
     console.log(
       `frames:                  ${frames.length}, 95th percentile ${percentile(frames, 0.95).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(0)} ms (target p95 <= 20 ms)`,
+    );
+    const late = frames.filter((frame) => frame > 20).length;
+    console.log(
+      `frames over 20 ms:       ${late} (${((100 * late) / frames.length).toFixed(1)} %; the 95th percentile is under 20 ms below 5 %)`,
     );
     console.log(
       `JS heap after GC:        ${mb(heapBefore)} before, ${mb(heapAfter)} after: ${mb(((heapAfter - heapBefore) * 100) / appended)} per 100 plants`,

@@ -1,6 +1,10 @@
 // A browser trace over the scrolling, read back for the long tasks of the page's main thread:
 // the time inside them by the kind of work the browser names (script, style, layout, paint,
 // garbage collection...), which a CPU profile shows only as "(program)".
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { CDPSession } from '@playwright/test';
 
 type TraceEvent = {
@@ -60,6 +64,9 @@ export async function startTrace(cdp: CDPSession): Promise<TraceReport> {
       const parsed = JSON.parse(await readStream(cdp, await done)) as
         TraceEvent[] | { traceEvents: TraceEvent[] };
       const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+      const saved = join(tmpdir(), 'grid.trace.json');
+      writeFileSync(saved, JSON.stringify(events));
+      console.log(`\ntrace saved: ${saved}`);
       const main = mainThread(events);
       const spans = events
         .filter((e) => e.ph === 'X' && e.dur !== undefined && `${e.pid}:${e.tid}` === main)

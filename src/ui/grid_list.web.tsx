@@ -12,19 +12,23 @@ import {
 import type { Tree } from '../web/tree_data';
 import { GridCell } from './item/grid_cell';
 import { COLUMNS, treeKey, type GridListProps } from './grid_list.types';
-import { holdingNeighbours, rowWindow, sameWindow, type RowWindow } from './grid_window';
+import {
+  holdingNeighbours,
+  rowWindow,
+  sameWindow,
+  stepWindow,
+  type RowWindow,
+} from './grid_window';
 
 export { COLUMNS, treeKey, type GridListHandle, type GridListProps } from './grid_list.types';
-
-// A row comes with its cards whole: its render is a transition already, sliced between frames,
-// and a row on the page always holds its cards, which the keyboard may move to at once.
-const CARDS_WITH_ROW = { current: false };
 
 /**
  * Rows kept mounted beyond each edge of the viewport: its own height of them, but no more than
  * a phone screen's worth, so that a tall window mounts no more than about 60 cards either.
  */
 const overscan = (viewport: number) => Math.min(viewport, 600);
+
+const EMPTY: RowWindow = { first: 0, end: 0 };
 
 type RowProps = {
   index: number;
@@ -47,7 +51,6 @@ const GridRow = memo(
             tree={tree}
             width={cellWidth}
             height={rowHeight}
-            firstRowsDrawn={CARDS_WITH_ROW}
           />
         ))}
       </div>
@@ -60,6 +63,28 @@ const GridRow = memo(
     before.trees.length === after.trees.length &&
     before.trees.every((tree, i) => tree === after.trees[i]),
 );
+
+/** Where the mounted rows are headed, and how far they have been asked to go. */
+type Steps = {
+  /** The window around the offset last read, and the rows on screen there. */
+  wanted: RowWindow;
+  visible: RowWindow;
+  /** The rows last asked for, and whether React is still rendering them. */
+  asked: RowWindow;
+  rendering: boolean;
+};
+
+// The window to ask for next, if any: one step at a time, the next waiting for this one's
+// commit, unless rows on screen are missing.
+function nextStep(steps: Steps): RowWindow | undefined {
+  const next = stepWindow(steps.asked, steps.wanted, steps.visible);
+  if (sameWindow(next, steps.asked)) return undefined;
+  if (steps.rendering && sameWindow(next, stepWindow(steps.asked, steps.wanted, EMPTY)))
+    return undefined;
+  steps.asked = next;
+  steps.rendering = true;
+  return next;
+}
 
 /**
  * The grid's scrolling list on the web: a plain scroller over a box of the list's full height,
@@ -103,22 +128,31 @@ export function GridList({
     [],
   );
 
+  const steps = useRef<Steps>({ wanted: rows, visible: rows, asked: rows, rendering: false });
   const place = (offset: number) => {
     const now = latest.current;
     // A scroller laid out at no size (under a screen pushed above it) keeps the rows it has.
     if (now.viewport <= 0) return;
-    const next = rowWindow(
-      offset,
-      now.viewport,
-      now.rowHeight,
-      now.rowCount,
-      overscan(now.viewport),
-    );
-    // As a transition: the rows coming in, cards and all, render in slices between frames
-    // instead of in one task, and a later move of the window waits for the render under way
-    // instead of throwing it away.
-    startTransition(() => setRows((held) => (sameWindow(held, next) ? held : next)));
+    const { viewport, rowHeight, rowCount } = now;
+    steps.current.wanted = rowWindow(offset, viewport, rowHeight, rowCount, overscan(viewport));
+    steps.current.visible = rowWindow(offset, viewport, rowHeight, rowCount, 0);
+    const next = nextStep(steps.current);
+    // As a transition: the row coming in renders in slices between frames instead of in one
+    // task, and a later move of the window waits for the render under way.
+    if (next) startTransition(() => setRows(next));
   };
+
+  // Each committed step asks for the next in the following frame, so that the rows mounted
+  // ahead of need come one per frame and the browser lays out and paints one row at a time.
+  useEffect(() => {
+    steps.current.rendering = !sameWindow(rows, steps.current.asked);
+    if (steps.current.rendering) return;
+    const frame = requestAnimationFrame(() => {
+      const next = nextStep(steps.current);
+      if (next) startTransition(() => setRows(next));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [rows]);
 
   // One listener for the grid's life: `place` reads nothing but refs and state setters.
   useEffect(() => {
@@ -141,7 +175,13 @@ export function GridList({
     const onFocus = (event: FocusEvent) => {
       const row = Number((event.target as Element).closest('[data-row]')?.getAttribute('data-row'));
       if (!Number.isInteger(row)) return;
-      setRows((held) => holdingNeighbours(held, row, latest.current.rowCount));
+      const { rowCount } = latest.current;
+      // Wanted too, so that the next step does not take the neighbours away again.
+      steps.current.wanted = holdingNeighbours(steps.current.wanted, row, rowCount);
+      const next = holdingNeighbours(steps.current.asked, row, rowCount);
+      if (next === steps.current.asked) return;
+      steps.current.asked = next;
+      setRows(next);
     };
     const sizes = new ResizeObserver(([entry]) => setMeasured(entry.contentRect.height));
     element.addEventListener('scroll', onScroll, { passive: true });

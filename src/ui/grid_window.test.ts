@@ -1,4 +1,10 @@
-import { holdingNeighbours, rowWindow, sameWindow } from './grid_window';
+import {
+  holdingNeighbours,
+  rowWindow,
+  sameWindow,
+  stepWindow,
+  type RowWindow,
+} from './grid_window';
 
 // Rows of 100 px, a viewport of 300 px, 100 px of rows kept each side.
 describe('rowWindow', () => {
@@ -47,5 +53,59 @@ describe('holdingNeighbours', () => {
 
   test('a window that already holds them is the same object, so nothing renders again', () => {
     expect(holdingNeighbours(window, 6, 20)).toBe(window);
+  });
+});
+
+describe('stepWindow', () => {
+  const w = (first: number, end: number): RowWindow => ({ first, end });
+  test.each([
+    ['a row ahead below comes alone', w(0, 4), w(0, 10), w(0, 4), w(0, 5)],
+    ['scrolled a row down: one leaves, one comes', w(2, 12), w(3, 13), w(6, 10), w(3, 13)],
+    ['rows missing both sides: the side with fewer first', w(5, 10), w(2, 12), w(5, 9), w(4, 10)],
+    ['a tie goes below, the way a list is read', w(5, 9), w(2, 12), w(5, 9), w(5, 10)],
+    ['a jump far away mounts the rows on screen only', w(0, 10), w(50, 60), w(53, 57), w(53, 57)],
+    ['a jump that reaches the kept rows keeps them', w(0, 10), w(8, 18), w(10, 14), w(8, 14)],
+    ['rows on screen missing at the edge come together', w(0, 5), w(0, 12), w(2, 8), w(0, 8)],
+    ['rows that left go however many', w(0, 10), w(6, 16), w(7, 10), w(6, 11)],
+  ])('%s', (_case, mounted, wanted, visible, expected) => {
+    expect(stepWindow(mounted, wanted, visible)).toEqual(expected);
+  });
+
+  test('the rows wanted are the same object, so nothing renders again', () => {
+    const mounted = w(2, 12);
+    expect(stepWindow(mounted, w(2, 12), w(5, 9))).toBe(mounted);
+  });
+
+  test('from anywhere, the rows on screen come at once and the rest one a step, until all are in', () => {
+    const size = 30;
+    for (let from = 0; from < size; from += 3) {
+      for (let to = from; to <= size; to += 4) {
+        for (let top = 0; top + 4 <= size; top += 5) {
+          const visible = w(top, top + 4);
+          const wanted = w(Math.max(0, top - 3), Math.min(size, top + 7));
+          let mounted = w(from, to);
+          for (let step = 0; ; step++) {
+            const next = stepWindow(mounted, wanted, visible);
+            if (sameWindow(next, mounted)) break;
+            // Inside the rows wanted, holding every row on screen.
+            expect(next.first).toBeGreaterThanOrEqual(wanted.first);
+            expect(next.end).toBeLessThanOrEqual(wanted.end);
+            expect(next.first).toBeLessThanOrEqual(visible.first);
+            expect(next.end).toBeGreaterThanOrEqual(visible.end);
+            // Beyond the rows on screen, at most one new row a step.
+            const added = (r: RowWindow) =>
+              Math.max(0, Math.min(r.end, visible.first) - r.first) +
+              Math.max(0, r.end - Math.max(r.first, visible.end));
+            const before = w(Math.max(mounted.first, next.first), Math.min(mounted.end, next.end));
+            expect(
+              added(next) - (before.first < before.end ? added(before) : 0),
+            ).toBeLessThanOrEqual(1);
+            expect(step).toBeLessThan(size);
+            mounted = next;
+          }
+          expect(mounted).toEqual(wanted);
+        }
+      }
+    }
   });
 });

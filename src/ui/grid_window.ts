@@ -33,3 +33,37 @@ export function holdingNeighbours(window: RowWindow, row: number, rowCount: numb
 
 export const sameWindow = (a: RowWindow, b: RowWindow): boolean =>
   a.first === b.first && a.end === b.end;
+
+const meets = (a: RowWindow, b: RowWindow) => a.first <= b.end && b.first <= a.end;
+const holds = (outer: RowWindow, inner: RowWindow) =>
+  inner.first >= inner.end || (outer.first <= inner.first && inner.end <= outer.end);
+
+/**
+ * One step from the rows mounted towards the rows wanted. Rows that left the wanted window go at
+ * once, and rows that meet the viewport come at once: they are on screen now. Of the rows kept
+ * ahead beyond the viewport, one comes per step, on the side that has fewer of them, so that
+ * each is built and drawn in a frame of its own instead of several in one.
+ */
+export function stepWindow(mounted: RowWindow, wanted: RowWindow, visible: RowWindow): RowWindow {
+  const kept = {
+    first: Math.max(mounted.first, wanted.first),
+    end: Math.min(mounted.end, wanted.end),
+  };
+  const keptAny = kept.first < kept.end;
+  if (!holds(kept, visible)) {
+    // The rows on screen come now, with those kept that reach them.
+    return keptAny && meets(kept, visible)
+      ? { first: Math.min(kept.first, visible.first), end: Math.max(kept.end, visible.end) }
+      : visible;
+  }
+  const base = keptAny ? kept : { first: wanted.first, end: wanted.first };
+  const canGrowAbove = base.first > wanted.first;
+  const canGrowBelow = base.end < wanted.end;
+  const next =
+    canGrowBelow && (!canGrowAbove || base.end - visible.end <= visible.first - base.first)
+      ? { first: base.first, end: base.end + 1 }
+      : canGrowAbove
+        ? { first: base.first - 1, end: base.end }
+        : base;
+  return sameWindow(next, mounted) ? mounted : next;
+}

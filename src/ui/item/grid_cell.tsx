@@ -2,15 +2,17 @@ import { memo, useDeferredValue, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import type { Tree } from '../../web/tree_data';
-import { cellContainment } from './grid_cell_style';
 import { TreeListTile } from './tree_list_tile';
 
 type CellProps = {
   tree: Tree;
   width: number;
   height: number;
-  /** Whether the grid has drawn its first rows; cells mounted after that draw their card later. */
-  firstRowsDrawn: RefObject<boolean>;
+  /**
+   * Whether the grid has drawn its first rows; cells mounted after that draw their card later.
+   * Without it a cell draws its card at once.
+   */
+  firstRowsDrawn?: RefObject<boolean>;
 };
 
 /**
@@ -21,10 +23,6 @@ type CellProps = {
  * between frames instead of in one task that holds up the scrolling; the first rows come whole.
  */
 export const GridCell = memo(function GridCell({ tree, width, height, firstRowsDrawn }: CellProps) {
-  const shown = useDeferredValue<Tree | null>(tree, firstRowsDrawn.current ? null : undefined);
-  return (
-    <View style={{ width, height, ...cellContainment }}>
-      {shown && <TreeListTile tree={shown} />}
-    </View>
-  );
+  const shown = useDeferredValue<Tree | null>(tree, firstRowsDrawn?.current ? null : undefined);
+  return <View style={{ width, height }}>{shown && <TreeListTile tree={shown} />}</View>;
 });

@@ -8,18 +8,9 @@ import type { Tree } from '../../web/tree_data';
 import { usePush } from '../navigation';
 import { appBarColor, colors } from '../../library/theme';
 import { CardButtonArt } from './card_button_art';
+import { cardName, onGridItemClicked } from './tree_card';
 
-type Push = ReturnType<typeof usePush>;
-
-/** Opens the plant details screen for `tree` above the current one. */
-export function onGridItemClicked(context: Push, tree: Tree): void {
-  context('PlantDetails', { tree });
-}
-
-/** The name a card shows: Arabic in Arabic, else the Latin name (never the English one). */
-export function cardName(tree: Tree, arabic = isArabic()): string {
-  return (arabic ? tree.arabicName : tree.latinName) ?? '';
-}
+export { cardName, onGridItemClicked } from './tree_card';
 
 /** One plant card: the darkened thumbnail, the name and a "Details" button over it. */
 export function TreeListTile({ tree }: { tree: Tree }) {
