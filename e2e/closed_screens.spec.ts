@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { heldStrings, takeHeapSnapshot } from './heap';
 
 /**
  * A screen that has been closed leaves nothing of itself in the page: over a long session every
@@ -10,21 +11,9 @@ import { expect, openApp, test } from './fixtures';
 
 const ROUTE_KEY = /^(PlantDetails|CategoryDetails|SearchResult|RegionsTree)-[\w-]{21}$/;
 
-/** The strings of a heap snapshot taken after a collection. */
-async function heapStrings(cdp: CDPSession): Promise<string[]> {
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  return (JSON.parse(chunks.join('')) as { strings: string[] }).strings;
-}
-
-/** The distinct route keys among the strings of the heap. */
+/** The distinct route keys the page still holds. */
 async function routeKeysInHeap(cdp: CDPSession): Promise<string[]> {
-  return [...new Set((await heapStrings(cdp)).filter((text) => ROUTE_KEY.test(text)))];
+  return heldStrings(await takeHeapSnapshot(cdp), ROUTE_KEY);
 }
 
 const plantTab = (page: Page) => page.getByRole('tab', { name: 'Comments', exact: true });
@@ -78,8 +67,7 @@ test('a closed category screen leaves none of its plants behind', async ({ page 
     }));
     await route.fulfill({ json: { status: '1', message: 'Success', pageNumber: n, plants } });
   });
-  const marked = async (cdp: CDPSession) =>
-    (await heapStrings(cdp)).filter((text) => MARKED.test(text)).length;
+  const marked = async (cdp: CDPSession) => heldStrings(await takeHeapSnapshot(cdp), MARKED).length;
 
   await openApp(page, { language: 'english' });
   const cdp = await page.context().newCDPSession(page);
