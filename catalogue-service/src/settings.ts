@@ -1,5 +1,8 @@
 export type ServerOptions = {
-  dbPath: string;
+  /** The SQLite file; ignored when `databaseUrl` is given. */
+  dbPath?: string;
+  /** postgres://… : the catalogue and the comments live in that PostgreSQL database. */
+  databaseUrl?: string;
   /** The web build (`expo export -p web`); served with a fallback to its index.html. */
   distDir?: string;
   /** Defaults to catalogue-service/data/plants.json. */
@@ -27,8 +30,8 @@ export type ServerOptions = {
   allowedHosts?: string[];
 };
 
-export type Settings = Required<Omit<ServerOptions, 'distDir' | 'dataFile' | 'imagesDir'>> &
-  Pick<ServerOptions, 'distDir' | 'dataFile' | 'imagesDir'>;
+type Optional = 'distDir' | 'dataFile' | 'imagesDir' | 'dbPath' | 'databaseUrl';
+export type Settings = Required<Omit<ServerOptions, Optional>> & Pick<ServerOptions, Optional>;
 
 export const DEFAULTS = {
   logger: false,
