@@ -37,10 +37,7 @@ export async function addComment(db: Kysely<Tables>, comment: NewComment): Promi
 }
 
 /** Every comment in id order; `since` (an ISO time) keeps those written at or after it. */
-export async function listComments(
-  db: Kysely<Tables>,
-  since?: string,
-): Promise<StoredComment[]> {
+export async function listComments(db: Kysely<Tables>, since?: string): Promise<StoredComment[]> {
   let query = db
     .selectFrom('comments')
     .select(['id', 'plant_id', 'language', 'name', 'email', 'description', 'created_at'])

@@ -10,7 +10,14 @@ import type { Engine } from './tables';
 // file, so a step may drop and rebuild them (the next seed fills them again).
 export type Step = { name: string; up(db: Kysely<any>, engine: Engine): Promise<void> };
 
-const OLD_PLANT_TABLES = ['attributes', 'sections', 'suppliers', 'media', 'plant_regions', 'plants'];
+const OLD_PLANT_TABLES = [
+  'attributes',
+  'sections',
+  'suppliers',
+  'media',
+  'plant_regions',
+  'plants',
+];
 
 export const STEPS: Step[] = [
   {
@@ -130,4 +137,3 @@ export async function migrate(
 export async function schemaVersion(db: Kysely<any>): Promise<number> {
   return Math.max(0, ...(await appliedNames(db)).map(versionOf));
 }
-

@@ -91,9 +91,7 @@ function plantRows(plants: PlantRecord[]): Tables['plants'][] {
       // Fields are joined by a line break, which a normalised keyword never holds, so a match
       // cannot run from one field into the next.
       search_names: [p.arabicName, p.englishName, p.latinName].map(normaliseForSearch).join('\n'),
-      search_descriptions: [p.description.ar, p.description.en]
-        .map(normaliseForSearch)
-        .join('\n'),
+      search_descriptions: [p.description.ar, p.description.en].map(normaliseForSearch).join('\n'),
       reply_ar: JSON.stringify(replyPlant(p, 'ar', firstMediaId)),
       reply_en: JSON.stringify(replyPlant(p, 'en', firstMediaId)),
     };

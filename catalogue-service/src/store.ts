@@ -64,7 +64,9 @@ export function describeUrl(url: string): string {
 async function openPostgres(url: string): Promise<Kysely<Tables>> {
   const where = describeUrl(url);
   if (!/^postgres(ql)?:\/\//.test(url)) {
-    throw new CatalogueDataError(`DATABASE_URL must start with postgres://, as in postgres://user:password@host:5432/database`);
+    throw new CatalogueDataError(
+      `DATABASE_URL must start with postgres://, as in postgres://user:password@host:5432/database`,
+    );
   }
   const pool = new Pool({
     connectionString: url,
