@@ -90,7 +90,7 @@ export function versionOf(name: string): number {
 }
 
 async function appliedNames(db: Kysely<any>): Promise<string[]> {
-  const tables = await db.introspection.getTables();
+  const tables = await db.introspection.getTables({ withInternalKyselyTables: true });
   if (!tables.some((t) => t.name === 'kysely_migration')) return [];
   const rows = await db.selectFrom('kysely_migration').select('name').execute();
   return rows.map((r) => String(r.name));
