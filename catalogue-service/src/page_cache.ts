@@ -27,6 +27,9 @@ const compressors: Record<Encoding, (text: string) => Buffer> = {
 export class PageCache {
   private readonly pages = new LruMap<Page>(MAX_PAGES);
 
+  /** `enabled` false builds every page anew (for measuring the uncached path). */
+  constructor(private readonly enabled = true) {}
+
   /** Sends the page under `key`, building its JSON text with `build` the first time. */
   async send(
     request: FastifyRequest,
@@ -37,7 +40,7 @@ export class PageCache {
     let page = this.pages.get(key);
     if (!page) {
       page = { json: await build() };
-      this.pages.set(key, page);
+      if (this.enabled) this.pages.set(key, page);
     }
     reply.header('Vary', 'Accept-Encoding');
     const accepted = request.headers['accept-encoding'];

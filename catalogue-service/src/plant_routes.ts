@@ -89,7 +89,7 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
   return async (app: FastifyInstance) => {
     // Every route of this context shares one counter per client.
     await app.register(rateLimit, limitOptions(settings, settings.apiRequestsPerMinute));
-    const pages = new PageCache();
+    const pages = new PageCache(settings.pageCache);
 
     const servePage =
       (filterOf: FilterOf) => async (request: FastifyRequest, reply: FastifyReply) => {

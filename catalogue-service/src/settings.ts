@@ -26,6 +26,8 @@ export type ServerOptions = {
   rateLimitExemptLoopback?: boolean;
   /** The address the server will listen on; beyond loopback the Host header is checked. */
   bindHost?: string;
+  /** Keeps served pages in memory; off only to measure building them. */
+  pageCache?: boolean;
   /** Host names the service answers for besides the machine's own names and addresses. */
   allowedHosts?: string[];
 };
@@ -48,6 +50,7 @@ export const DEFAULTS = {
   rateLimitExemptLoopback: false,
   bindHost: '127.0.0.1',
   allowedHosts: [] as string[],
+  pageCache: true,
 } satisfies Partial<Settings>;
 
 export function withDefaults(options: ServerOptions): Settings {

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDatabase, SqliteDialect, sql } from 'kysely';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { Pool } from 'pg';
@@ -48,6 +48,25 @@ function openSqliteFile(dbPath: string): Database.Database {
         'Restore it from a copy, or move it away to start with a fresh catalogue (its comments stay in the old file).',
     );
   }
+}
+
+// Kysely prepares every query it runs; preparing is a large part of a small query's cost, and the
+// service asks the same few query texts again and again with other values.
+const MAX_STATEMENTS = 200;
+
+function withStatementCache(db: Database.Database): SqliteDatabase {
+  const statements = new Map<string, Database.Statement>();
+  return {
+    close: () => db.close(),
+    prepare: (text: string) => {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = db.prepare(text);
+        if (statements.size < MAX_STATEMENTS) statements.set(text, statement);
+      }
+      return statement as never;
+    },
+  };
 }
 
 /** Host, port and database of a PostgreSQL URL, for messages: the password is left out. */
@@ -112,7 +131,7 @@ export async function openStore(settings: StoreSettings, steps?: Step[]): Promis
     where = path.resolve(settings.dbPath);
     const file = openSqliteFile(settings.dbPath);
     db = new Kysely<Tables>({
-      dialect: new SqliteDialect({ database: file }),
+      dialect: new SqliteDialect({ database: withStatementCache(file) }),
     });
   }
   try {
