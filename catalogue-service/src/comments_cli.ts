@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -65,10 +66,12 @@ export async function runComments(
   } else {
     usage();
   }
-  const store = await openStore({
-    databaseUrl: env.DATABASE_URL || undefined,
-    dbPath: env.CATALOGUE_DB || path.resolve(__dirname, '..', 'data', 'catalogue.db'),
-  });
+  const databaseUrl = env.DATABASE_URL || undefined;
+  const dbPath = env.CATALOGUE_DB || path.resolve(__dirname, '..', 'data', 'catalogue.db');
+  // Reading comments must not leave an empty database behind where none was.
+  if (!databaseUrl && !existsSync(dbPath))
+    throw new Error(`There is no catalogue database at ${dbPath}`);
+  const store = await openStore({ databaseUrl, dbPath });
   try {
     if (command === 'export') {
       const rows = await listComments(store.db, since);

@@ -222,6 +222,14 @@ describe('a store that cannot be opened', () => {
     expect(() => new Database(dbPath, { fileMustExist: true })).toThrow();
   });
 
+  test('the comments command names a SQLite file that does not exist, and does not make it', async () => {
+    const dbPath = path.join(tempDir(), 'nothing.db');
+    await expect(runComments(['export'], { CATALOGUE_DB: dbPath }, () => {})).rejects.toThrow(
+      `There is no catalogue database at ${dbPath}`,
+    );
+    expect(() => new Database(dbPath, { fileMustExist: true })).toThrow();
+  });
+
   describe('an unreachable DATABASE_URL', () => {
     let silent: Server;
     const held: Socket[] = [];
