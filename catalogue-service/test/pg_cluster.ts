@@ -53,19 +53,21 @@ export async function startPgCluster(): Promise<{ url: string; stop(): Promise<v
   const bin = pgBinDir();
   if (!bin) throw new Error(PG_MISSING);
   const dir = mkdtempSync(path.join(os.tmpdir(), 'catalogue-pg-'));
-  const uid = Number(execFileSync('id', ['-u', 'postgres']).toString().trim());
-  const gid = Number(execFileSync('id', ['-g', 'postgres']).toString().trim());
-  chownSync(dir, uid, gid);
+  // The server refuses to run as root: as root it runs as the postgres user, otherwise as the
+  // user running the tests.
+  const asRoot = process.getuid?.() === 0;
+  if (asRoot) {
+    const uid = Number(execFileSync('id', ['-u', 'postgres']).toString().trim());
+    const gid = Number(execFileSync('id', ['-g', 'postgres']).toString().trim());
+    chownSync(dir, uid, gid);
+  }
   const data = path.join(dir, 'data');
-  const asPostgres = (command: string, args: string[]) => [
-    '-u',
-    'postgres',
-    '--',
-    command,
-    ...args,
-  ];
+  const runner = asRoot ? 'runuser' : undefined;
+  const asPostgres = (command: string, args: string[]) =>
+    asRoot ? ['-u', 'postgres', '--', command, ...args] : args;
+  const program = (command: string) => runner ?? command;
   execFileSync(
-    'runuser',
+    program(path.join(bin, 'initdb')),
     asPostgres(path.join(bin, 'initdb'), [
       '-D',
       data,
@@ -82,7 +84,7 @@ export async function startPgCluster(): Promise<{ url: string; stop(): Promise<v
   );
   const port = await freePort();
   const server = spawn(
-    'runuser',
+    program(path.join(bin, 'postgres')),
     asPostgres(path.join(bin, 'postgres'), [
       '-D',
       data,
