@@ -1,56 +1,115 @@
-import type Database from 'better-sqlite3';
+import type { Kysely } from 'kysely';
 import { createHash } from 'node:crypto';
 
-import { CATEGORY_TABLE, REGION_TABLE } from '../../shared/catalogue_tables';
+import { FIXED_ROWS } from './fixed_tables';
 import { normaliseForSearch } from './normalise';
 import { CatalogueDataError, PlantRecord, readCatalogueFile } from './plant_data';
+import { replyPlant } from './plant_reply';
+import { lockedTransaction, Store } from './store';
+import type { Tables } from './tables';
 
-export function thumbnailPath(slug: string): string {
-  return `images/plants/${slug}-thumb.webp`;
+// Held while seeding, so that instances sharing one PostgreSQL database seed it once.
+const SEED_LOCK = 0x5eed_0001;
+// Rows per INSERT: well inside both engines' limits on bound parameters.
+const BATCH = 500;
+
+async function insertBatched<T extends keyof Tables & string>(
+  tx: Kysely<Tables>,
+  table: T,
+  rows: Tables[T][],
+): Promise<void> {
+  for (let i = 0; i < rows.length; i += BATCH) {
+    await tx
+      .insertInto(table)
+      .values(rows.slice(i, i + BATCH) as never)
+      .execute();
+  }
 }
 
-export function mediaPath(slug: string, n: number): string {
-  return `images/plants/${slug}-${n}.webp`;
+async function seedFixedTables(tx: Kysely<Tables>): Promise<void> {
+  await tx.deleteFrom('categories').execute();
+  await tx.deleteFrom('regions').execute();
+  await insertBatched(tx, 'categories', FIXED_ROWS.categories);
+  await insertBatched(tx, 'regions', FIXED_ROWS.regions);
 }
 
-export function seedFixedTables(db: Database.Database): void {
-  const category = db.prepare(
-    'INSERT OR REPLACE INTO categories (id, name_ar, name_en) VALUES (?, ?, ?)',
-  );
-  const region = db.prepare(
-    'INSERT OR REPLACE INTO regions (code, name_ar, name_en) VALUES (?, ?, ?)',
-  );
-  db.transaction(() => {
-    for (const c of CATEGORY_TABLE) category.run(c.id, c.ar, c.en);
-    for (const r of REGION_TABLE) region.run(r.code, r.ar, r.en);
-  })();
+export async function readDataVersion(db: Kysely<Tables>): Promise<string> {
+  const row = await db
+    .selectFrom('meta')
+    .select('value')
+    .where('key', '=', 'data_sha256')
+    .executeTakeFirst();
+  return row?.value ?? '';
 }
 
-export function seedFromFile(db: Database.Database, dataFile: string, allowShrink: boolean): void {
+async function plantCount(db: Kysely<Tables>): Promise<number> {
+  const row = await db
+    .selectFrom('plants')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/**
+ * Brings the plant tables in line with `dataFile` when its content differs from what was seeded
+ * last, in one transaction. Comments are never touched.
+ */
+export async function seedFromFile(
+  store: Store,
+  dataFile: string,
+  allowShrink: boolean,
+): Promise<void> {
   const { plants, text } = readCatalogueFile(dataFile);
   const digest = createHash('sha256').update(text).digest('hex');
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'data_sha256'").get() as
-    { value: string } | undefined;
-  const count = (db.prepare('SELECT count(*) AS n FROM plants').get() as { n: number }).n;
-  if (seeded?.value === digest && count === plants.length) return;
-  if (!allowShrink) refuseShrinking(db, dataFile, plants);
-  db.transaction(() => {
-    db.exec(
-      'DELETE FROM attributes; DELETE FROM sections; DELETE FROM suppliers; DELETE FROM media; DELETE FROM plant_regions; DELETE FROM plants;',
+  await lockedTransaction(store, SEED_LOCK, async (tx) => {
+    // Read under the lock: an instance that waited finds the work already done.
+    if ((await readDataVersion(tx)) === digest && (await plantCount(tx)) === plants.length) return;
+    if (!allowShrink) await refuseShrinking(tx, dataFile, plants);
+    await tx.deleteFrom('plant_regions').execute();
+    await tx.deleteFrom('plants').execute();
+    await seedFixedTables(tx);
+    await insertBatched(tx, 'plants', plantRows(plants));
+    await insertBatched(
+      tx,
+      'plant_regions',
+      plants.flatMap((p) => p.regionCodes.map((code) => ({ region_code: code, plant_id: p.id }))),
     );
-    for (const plant of plants) insertPlant(db, plant);
-    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('data_sha256', ?)").run(digest);
-  })();
+    await tx.deleteFrom('meta').where('key', '=', 'data_sha256').execute();
+    await tx.insertInto('meta').values({ key: 'data_sha256', value: digest }).execute();
+  });
+}
+
+function plantRows(plants: PlantRecord[]): Tables['plants'][] {
+  let mediaId = 1;
+  return plants.map((p) => {
+    const firstMediaId = mediaId;
+    mediaId += p.images;
+    return {
+      id: p.id,
+      category_id: p.categoryId,
+      type: p.type,
+      // Fields are joined by a line break, which a normalised keyword never holds, so a match
+      // cannot run from one field into the next.
+      search_names: [p.arabicName, p.englishName, p.latinName].map(normaliseForSearch).join('\n'),
+      search_descriptions: [p.description.ar, p.description.en].map(normaliseForSearch).join('\n'),
+      reply_ar: JSON.stringify(replyPlant(p, 'ar', firstMediaId)),
+      reply_en: JSON.stringify(replyPlant(p, 'en', firstMediaId)),
+    };
+  });
 }
 
 // A truncated or half-edited data file must not quietly empty the catalogue.
-function refuseShrinking(db: Database.Database, dataFile: string, plants: PlantRecord[]): void {
+async function refuseShrinking(
+  tx: Kysely<Tables>,
+  dataFile: string,
+  plants: PlantRecord[],
+): Promise<void> {
   const allow = 'Set CATALOGUE_ALLOW_SHRINK=1 to seed from it anyway.';
   if (plants.length === 0) {
     throw new CatalogueDataError(`${dataFile} holds no plants. ${allow}`);
   }
   const kept = new Set(plants.map((p) => p.id));
-  const seededIds = db.prepare('SELECT id FROM plants').pluck().all() as number[];
+  const seededIds = (await tx.selectFrom('plants').select('id').execute()).map((r) => r.id);
   const dropped = seededIds.filter((id) => !kept.has(id)).length;
   if (dropped * 2 > seededIds.length) {
     throw new CatalogueDataError(
@@ -59,59 +118,4 @@ function refuseShrinking(db: Database.Database, dataFile: string, plants: PlantR
   }
 }
 
-function insertPlant(db: Database.Database, p: PlantRecord): void {
-  db.prepare(
-    `INSERT INTO plants (id, slug, category_id, type, arabic_name, english_name, latin_name,
-         family_ar, family_en, description_ar, description_en, purposes_ar, purposes_en,
-         regions_ar, regions_en, search_names, search_descriptions)
-       VALUES (@id, @slug, @categoryId, @type, @arabicName, @englishName, @latinName,
-         @familyAr, @familyEn, @descriptionAr, @descriptionEn, @purposesAr, @purposesEn,
-         @regionsAr, @regionsEn, @searchNames, @searchDescriptions)`,
-  ).run({
-    id: p.id,
-    slug: p.slug,
-    categoryId: p.categoryId,
-    type: p.type,
-    arabicName: p.arabicName,
-    englishName: p.englishName,
-    latinName: p.latinName,
-    familyAr: p.familyName.ar,
-    familyEn: p.familyName.en,
-    descriptionAr: p.description.ar,
-    descriptionEn: p.description.en,
-    purposesAr: p.purposes.ar,
-    purposesEn: p.purposes.en,
-    regionsAr: p.regionsText.ar,
-    regionsEn: p.regionsText.en,
-    // Fields are joined by a line break, which a normalised keyword never holds, so a match
-    // cannot run from one field into the next.
-    searchNames: [p.arabicName, p.englishName, p.latinName].map(normaliseForSearch).join('\n'),
-    searchDescriptions: [p.description.ar, p.description.en].map(normaliseForSearch).join('\n'),
-  });
-  const region = db.prepare('INSERT INTO plant_regions (region_code, plant_id) VALUES (?, ?)');
-  for (const code of p.regionCodes) region.run(code, p.id);
-  const media = db.prepare(
-    "INSERT INTO media (plant_id, position, file_link, type) VALUES (?, ?, ?, 'image')",
-  );
-  for (let n = 1; n <= p.images; n++) media.run(p.id, n, mediaPath(p.slug, n));
-  const section = db.prepare(
-    'INSERT INTO sections (plant_id, position, id, name_ar, name_en) VALUES (?, ?, ?, ?, ?)',
-  );
-  const attribute = db.prepare(
-    `INSERT INTO attributes (plant_id, section_position, position, id, name_ar, name_en, value_ar, value_en)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  p.sections.forEach((s, si) => {
-    section.run(p.id, si, s.id, s.name.ar, s.name.en);
-    s.attributes.forEach((a, ai) =>
-      attribute.run(p.id, si, ai, a.id, a.name.ar, a.name.en, a.value.ar, a.value.en),
-    );
-  });
-  const supplier = db.prepare(
-    `INSERT INTO suppliers (plant_id, position, name_ar, name_en, region_ar, region_en, price)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  p.suppliers.forEach((s, i) =>
-    supplier.run(p.id, i, s.name.ar, s.name.en, s.region.ar, s.region.en, s.price),
-  );
-}
+export { plantCount };
