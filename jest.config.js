@@ -23,6 +23,8 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // @fastify/static requires content-disposition, which ships as an ES module only.
+      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expo-env.js' },
     },
     {

@@ -1,5 +1,5 @@
-import fastifyStatic, { SetHeadersResponse } from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -21,16 +21,16 @@ export const MAP_CSP =
 const HASHED_ASSET = /\.[0-9a-f]{32}\.[a-z0-9]+$/;
 const PRECOMPRESSED = /\.(br|gz)$/;
 
-function webBuildHeaders(res: SetHeadersResponse, filePath: string): void {
+function webBuildHeaders(reply: FastifyReply, filePath: string): void {
   // The .br and .gz twins stand for the file they were made from.
   const served = filePath.replace(PRECOMPRESSED, '');
   const hashed =
     served.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
     HASHED_ASSET.test(path.basename(served));
-  res.setHeader('Cache-Control', hashed ? ONE_YEAR : REVALIDATE);
+  reply.header('Cache-Control', hashed ? ONE_YEAR : REVALIDATE);
   // Which bytes a client gets depends on what it accepts, so a shared cache must keep them apart.
   if (served !== filePath || existsSync(`${served}.br`) || existsSync(`${served}.gz`)) {
-    res.setHeader('Vary', 'Accept-Encoding');
+    reply.header('Vary', 'Accept-Encoding');
   }
 }
 
@@ -46,7 +46,7 @@ export async function registerFiles(
     decorateReply: false,
     index: false,
     cacheControl: false,
-    setHeaders: (res) => res.setHeader('Cache-Control', ONE_YEAR),
+    setHeaders: (reply) => reply.header('Cache-Control', ONE_YEAR),
   });
 
   app.get('/map', (_request, reply) => reply.redirect('/map/', 301));
@@ -55,10 +55,10 @@ export async function registerFiles(
     prefix: '/map/',
     decorateReply: false,
     cacheControl: false,
-    setHeaders: (res) => {
-      res.setHeader('Cache-Control', REVALIDATE);
-      res.setHeader('Content-Security-Policy', MAP_CSP);
-      res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+    setHeaders: (reply) => {
+      reply.header('Cache-Control', REVALIDATE);
+      reply.header('Content-Security-Policy', MAP_CSP);
+      reply.header('X-Frame-Options', 'SAMEORIGIN');
     },
   });
 
