@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { CatalogueDb } from './db';
 import { failure, isCommentPost, isPlantQuery, JSON_TYPE, requestLanguage } from './envelope';
+import { capConnectionsPerAddress, trustOf } from './client_address';
 import { registerFiles } from './files';
 import {
   allowedHostNames,
@@ -12,6 +13,7 @@ import {
   clientErrorHandler,
   registerHeaders,
   rememberRequests,
+  SECURITY_HEADERS,
 } from './hardening';
 import type { MessageKey } from './messages';
 import { plantRoutes, RateLimited } from './plant_routes';
@@ -40,8 +42,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const catalogue = CatalogueDb.open(opts.dbPath, opts.dataFile ?? DEFAULT_DATA_FILE, {
     allowShrink: settings.allowShrink,
   });
+  const trust = trustOf(settings.trustProxy);
+  const trusting = typeof settings.trustProxy === 'number' || settings.trustProxy.length > 0;
   const app = Fastify({
     logger: settings.logger,
+    // request.ip, which the limits key on, is then the client the trusted proxies name.
+    trustProxy: trusting ? trust : false,
     bodyLimit: COMMENT_BODY_LIMIT,
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,
@@ -56,19 +62,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // An address the router cannot even decode (a broken percent escape) gets the envelope too.
     frameworkErrors: (error, request, reply) => {
       const url = request.url ?? '';
+      // Sent before any hook runs, so without helmet's headers unless given here.
       (reply as FastifyReply)
         .code(400)
-        .header('X-Content-Type-Options', 'nosniff')
+        .headers(SECURITY_HEADERS)
         .type(JSON_TYPE)
         .send(failure('en', 'notFound', !isCommentPost(url)));
     },
   });
   app.server.maxConnections = settings.maxConnections;
+  capConnectionsPerAddress(app, settings, trust);
   app.addHook('onClose', async () => catalogue.close());
 
   await registerHeaders(app);
-  const allowedHosts = allowedHostNames(settings);
-  if (allowedHosts) checkHost(app, allowedHosts);
+  checkHost(app, allowedHostNames(settings));
   rememberRequests(app);
   await app.register(compress, { encodings: ['br', 'gzip'] });
 
