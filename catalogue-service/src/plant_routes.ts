@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CatalogueDb, Language, PlantFilter, StoredPlant, thumbnailPath } from './db';
+import { checkComment, parseStrictJson } from './comment_checks';
 import { failure, JSON_TYPE, languageOf, Query } from './envelope';
 import { isLoopback } from './hardening';
 import { MESSAGES, MessageKey } from './messages';
@@ -11,9 +12,6 @@ import type { Settings } from './settings';
 const DEFAULT_PAGE_SIZE = 10;
 // The largest page the app asks for (a category's 15 plants).
 const MAX_PAGE_SIZE = 15;
-const FIELD_LIMITS = { name: 200, email: 254, description: 4000 };
-// The app's own check of the address, so that whatever the form lets through is accepted here.
-const EMAIL_PATTERN = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 const MINUTE = 60_000;
 
 export class RateLimited extends Error {
@@ -64,38 +62,6 @@ function typeFilter(query: Query): PlantFilter | MessageKey {
   const type = one(query, 'type');
   if (type !== '1' && type !== '2') return 'type';
   return { kind: 'type', type: type === '1' ? 1 : 2 };
-}
-
-function commentFields(body: unknown, catalogue: CatalogueDb) {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return { error: 'commentBody' as const, language: 'en' as Language };
-  }
-  const b = body as Query;
-  const language = languageOf(b.language);
-  const error = (key: MessageKey) => ({ error: key, language });
-  if (b.method !== 'postComment') return error('commentMethod');
-  if (b.language !== 'arabic' && b.language !== 'english') return error('commentLanguage');
-  const plantId = b.plant_id;
-  if (
-    typeof plantId !== 'number' ||
-    !Number.isSafeInteger(plantId) ||
-    !catalogue.plantExists(plantId)
-  ) {
-    return error('plantId');
-  }
-  const { name, email, description } = b;
-  // Texts are stored as typed; only texts with nothing but spaces in them count as missing.
-  if (typeof name !== 'string' || name.trim() === '') return error('name');
-  if (typeof email !== 'string' || !EMAIL_PATTERN.test(email)) return error('email');
-  if (typeof description !== 'string' || description.trim() === '') return error('description');
-  if (
-    name.length > FIELD_LIMITS.name ||
-    email.length > FIELD_LIMITS.email ||
-    description.length > FIELD_LIMITS.description
-  ) {
-    return error('tooLong');
-  }
-  return { comment: { plantId, language: b.language, name, email, description }, language };
 }
 
 // Counted after the body is read, so a refused comment is answered in its own language.
@@ -175,9 +141,10 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
     // Comments count against the API's limit and against a far smaller one of their own.
     await app.register(async (comments) => {
       await comments.register(rateLimit, limitOptions(settings, settings.commentsPerMinute));
+      parseStrictJson(comments);
       comments.post('/plantsadmin/api/postComment', async (request, reply) => {
         reply.type(JSON_TYPE);
-        const checked = commentFields(request.body, catalogue);
+        const checked = checkComment(request.body, (id) => catalogue.plantExists(id));
         if ('error' in checked) return failure(checked.language, checked.error, false);
         catalogue.addComment(checked.comment);
         return { status: '1', message: MESSAGES.commentStored[checked.language] };

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { CatalogueDb } from './db';
 import { failure, isCommentPost, isPlantQuery, JSON_TYPE, requestLanguage } from './envelope';
+import { NotUtf8 } from './comment_checks';
 import { capConnectionsPerAddress, trustOf } from './client_address';
 import { registerFiles } from './files';
 import {
@@ -27,6 +28,7 @@ const COMMENT_BODY_LIMIT = 16 * 1024;
 function errorMessage(error: FastifyError, url: string): MessageKey {
   if (!isCommentPost(url)) return 'notFound';
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'tooLong';
+  if (error instanceof NotUtf8) return 'notUtf8';
   return 'commentBody';
 }
 
