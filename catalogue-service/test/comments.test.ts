@@ -160,8 +160,9 @@ describe('posting a comment', () => {
     expect(storedComments()).toHaveLength(before);
   });
 
-  test.each([
+  test.each<[string, Partial<typeof valid>]>([
     ['an address typed with spaces around it', { email: '  sara@example.com  ' }],
+    ['an address with a hyphen inside a domain label', { email: 'a@b-c.com' }],
     [
       'an address with a plus and several domain labels',
       { email: 'sara+plants@mail.example.org.sa' },
