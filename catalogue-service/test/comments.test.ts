@@ -160,7 +160,7 @@ describe('posting a comment', () => {
     expect(storedComments()).toHaveLength(before);
   });
 
-  test.each<[string, Partial<typeof valid>]>([
+  test.each<[string, { name?: string; email?: string; description?: string }]>([
     ['an address typed with spaces around it', { email: '  sara@example.com  ' }],
     ['an address with a hyphen inside a domain label', { email: 'a@b-c.com' }],
     [
@@ -173,7 +173,7 @@ describe('posting a comment', () => {
     const reply = await post(JSON.stringify({ ...valid, ...fields }));
     expect(reply.json.status).toBe('1');
     const row = storedComments().at(-1)!;
-    expect(row.email).toBe((fields.email ?? valid.email).trim());
+    expect(row.email).toBe((fields.email ?? String(valid.email)).trim());
   });
 
   test('a body that is not UTF-8 is refused, not stored with replaced characters', async () => {
