@@ -125,6 +125,17 @@ export class CatalogueDb {
     }
   }
 
+  private version?: string;
+
+  /** Names the seeded catalogue: it changes whenever the plant tables are seeded anew. */
+  get dataVersion(): string {
+    this.version ??= (
+      this.db.prepare("SELECT value FROM meta WHERE key = 'data_sha256'").get() as
+        { value: string } | undefined
+    )?.value;
+    return this.version ?? '';
+  }
+
   close(): void {
     if (this.db.open) this.db.close();
   }

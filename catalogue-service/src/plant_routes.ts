@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CatalogueDb, Language, PlantFilter, StoredPlant, thumbnailPath } from './db';
+import { answeredFromCache, NO_STORE, pageTag } from './http_cache';
 import { checkComment, parseStrictJson } from './comment_checks';
 import { failure, JSON_TYPE, languageOf, Query } from './envelope';
 import { isLoopback } from './hardening';
@@ -82,6 +83,12 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
     // Every route of this context shares one counter per client.
     await app.register(rateLimit, limitOptions(settings, settings.apiRequestsPerMinute));
     const pages = new PageCache();
+    // Only a served page may be kept; refusals, limits and failures are asked for again.
+    app.addHook('onSend', async (_request, reply) => {
+      if (reply.hasHeader('ETag') && reply.statusCode < 400) return;
+      reply.removeHeader('ETag');
+      reply.header('Cache-Control', NO_STORE);
+    });
 
     const servePage =
       (filterOf: FilterOf) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -99,6 +106,9 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
         if (typeof filter === 'string') return failure(language, filter);
         const size = Math.min(askedSize, MAX_PAGE_SIZE);
         const key = JSON.stringify([filter, pageNumber, size, language]);
+        if (answeredFromCache(request, reply, pageTag(request, catalogue.dataVersion, key))) {
+          return reply;
+        }
         return pages.send(request, reply, key, () => ({
           status: '1',
           message: MESSAGES.served[language],
