@@ -1,8 +1,7 @@
-import { FIXTURE } from './fixture';
-import { listen, rawRequest, Service, startService } from './helpers';
-import { buildServer } from '../src/server';
-import { writeCatalogue } from './fixture';
 import { commentBody } from '../../test/records';
+import { buildServer } from '../src/server';
+import { FIXTURE, writeCatalogue } from './fixture';
+import { listen, rawRequest, Service, startService } from './helpers';
 
 let service: Service;
 const others: { close(): Promise<unknown> }[] = [];
