@@ -9,11 +9,14 @@ import { isLoopback } from './hardening';
 import { MESSAGES, MessageKey } from './messages';
 import { PageCache } from './page_cache';
 import type { Settings } from './settings';
+import type { SharedCounters } from './shared_counters';
 
 const DEFAULT_PAGE_SIZE = 10;
 // The largest page the app asks for (a category's 15 plants).
 const MAX_PAGE_SIZE = 15;
 const MINUTE = 60_000;
+
+type Counters = SharedCounters | undefined;
 
 export class RateLimited extends Error {
   readonly statusCode = 429;
@@ -66,9 +69,11 @@ function typeFilter(query: Query): PlantFilter | MessageKey {
 }
 
 // Counted after the body is read, so a refused comment is answered in its own language.
-function limitOptions(settings: Settings, max: number) {
+function limitOptions(settings: Settings, max: number, counters: Counters, name: string) {
   return {
     max,
+    // Shared by every instance when there is a Redis; each limit keeps counters of its own.
+    ...(counters && { store: counters.storeFor(`verdalis-${name}-`) }),
     timeWindow: MINUTE,
     hook: 'preHandler' as const,
     allowList: (request: FastifyRequest) =>
@@ -78,10 +83,13 @@ function limitOptions(settings: Settings, max: number) {
 }
 
 /** The five plant queries and the comment endpoint, limited per client address. */
-export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
+export function plantRoutes(catalogue: CatalogueDb, settings: Settings, counters: Counters) {
   return async (app: FastifyInstance) => {
     // Every route of this context shares one counter per client.
-    await app.register(rateLimit, limitOptions(settings, settings.apiRequestsPerMinute));
+    await app.register(
+      rateLimit,
+      limitOptions(settings, settings.apiRequestsPerMinute, counters, 'api'),
+    );
     const pages = new PageCache();
     // Only a served page may be kept; refusals, limits and failures are asked for again.
     app.addHook('onSend', async (_request, reply) => {
@@ -150,7 +158,10 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
 
     // Comments count against the API's limit and against a far smaller one of their own.
     await app.register(async (comments) => {
-      await comments.register(rateLimit, limitOptions(settings, settings.commentsPerMinute));
+      await comments.register(
+        rateLimit,
+        limitOptions(settings, settings.commentsPerMinute, counters, 'comments'),
+      );
       parseStrictJson(comments);
       comments.post('/plantsadmin/api/postComment', async (request, reply) => {
         reply.type(JSON_TYPE);

@@ -19,6 +19,7 @@ import {
 import type { MessageKey } from './messages';
 import { plantRoutes, RateLimited } from './plant_routes';
 import { ServerOptions, withDefaults } from './settings';
+import { sharedCounters } from './shared_counters';
 
 export type { ServerOptions } from './settings';
 
@@ -110,7 +111,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       .send(failure(language, key, isPlantQuery(url)));
   });
 
-  await app.register(plantRoutes(catalogue, settings));
+  const counters = settings.redisUrl ? await sharedCounters(app, settings.redisUrl) : undefined;
+  await app.register(plantRoutes(catalogue, settings, counters));
   await registerFiles(app, opts);
   return app;
 }
