@@ -1,5 +1,7 @@
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
+import path from 'node:path';
 
 import { tempDir } from './fixture';
 
@@ -54,7 +56,7 @@ export function printed(child: ChildProcess, pattern: RegExp, what: string): Pro
   });
 }
 
-function stopped(child: ChildProcess): Promise<void> {
+export function stopped(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
@@ -87,4 +89,100 @@ export async function startRedis(port?: number): Promise<RedisServer> {
   return { url: `redis://127.0.0.1:${p}`, port: p, stop: () => stopped(child) };
 }
 
-export { stopped };
+export const DEPLOY_CONF = path.resolve(__dirname, '..', '..', 'deploy', 'nginx', 'verdalis.conf');
+export const PUBLIC_NAME = 'plants.example.org';
+
+export type Nginx = { httpsPort: number; httpPort: number; ca: string; stop(): Promise<void> };
+
+/** A throwaway self-signed certificate for PUBLIC_NAME, made with openssl. */
+function certificate(dir: string): { cert: string; key: string } {
+  const cert = path.join(dir, 'cert.pem');
+  const key = path.join(dir, 'key.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-days',
+      '1',
+      '-subj',
+      `/CN=${PUBLIC_NAME}`,
+      '-addext',
+      `subjectAltName=DNS:${PUBLIC_NAME}`,
+    ],
+    { stdio: 'ignore' },
+  );
+  return { cert, key };
+}
+
+/**
+ * Debian's nginx with the deployed configuration, moved onto free loopback ports and this
+ * test's certificate, in front of the instances on `upstreamPorts`.
+ */
+export async function startNginx(upstreamPorts: number[]): Promise<Nginx> {
+  const dir = tempDir();
+  const { cert, key } = certificate(dir);
+  const [httpsPort, httpPort] = [await freePort(), await freePort()];
+  const site = readFileSync(DEPLOY_CONF, 'utf8')
+    .replace(
+      /^(\s*)server 127\.0\.0\.1:\d+;\n(\s*server 127\.0\.0\.1:\d+;\n)*/m,
+      (_all, indent: string) =>
+        upstreamPorts.map((p) => `${indent}server 127.0.0.1:${p};\n`).join(''),
+    )
+    .replace('listen 443 ssl;', `listen 127.0.0.1:${httpsPort} ssl;`)
+    .replace('listen 80;', `listen 127.0.0.1:${httpPort};`)
+    .replace(/ssl_certificate .*;/, `ssl_certificate ${cert};`)
+    .replace(/ssl_certificate_key .*;/, `ssl_certificate_key ${key};`);
+  writeFileSync(path.join(dir, 'site.conf'), site);
+  const temp = (name: string) => `${name}_temp_path ${path.join(dir, name)};`;
+  writeFileSync(
+    path.join(dir, 'nginx.conf'),
+    [
+      'daemon off;',
+      'worker_processes 1;',
+      // Workers would otherwise drop to nobody, who cannot enter this test's folder.
+      process.getuid?.() === 0 ? 'user root;' : '',
+      `pid ${path.join(dir, 'nginx.pid')};`,
+      `error_log ${path.join(dir, 'error.log')} warn;`,
+      'events { worker_connections 1024; }',
+      'http {',
+      '  access_log off;',
+      ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((n) => `  ${temp(n)}`),
+      `  include ${path.join(dir, 'site.conf')};`,
+      '}',
+    ].join('\n'),
+  );
+  const child = spawn(
+    program('nginx')!,
+    ['-p', dir, '-e', path.join(dir, 'error.log'), '-c', path.join(dir, 'nginx.conf')],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  await listening(httpsPort, child);
+  return { httpsPort, httpPort, ca: readFileSync(cert, 'utf8'), stop: () => stopped(child) };
+}
+
+/** Waits until something accepts connections on `port`, or `child` exits. */
+async function listening(port: number, child: ChildProcess): Promise<void> {
+  for (let n = 0; n < 100; n++) {
+    if (child.exitCode !== null) throw new Error(`nginx exited (${child.exitCode})`);
+    const open = await new Promise<boolean>((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.on('error', () => resolve(false));
+    });
+    if (open) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`nothing listens on ${port}`);
+}
