@@ -17,6 +17,14 @@ export const MAP_CSP =
   "default-src 'none'; style-src 'unsafe-inline'; script-src 'self'; img-src data:; " +
   "frame-ancestors 'self'; base-uri 'none'; object-src 'none'; form-action 'none'";
 
+// What a browser gets before the first `npm run build:web`: the API and the map work without it.
+const NO_WEB_BUILD =
+  '<!doctype html><html lang="en"><meta charset="utf-8"><title>Verdalis: no web build</title>' +
+  '<h1>The web build is missing</h1>' +
+  '<p>The catalogue service is running, but there is no web app to serve yet. Make it with ' +
+  '<code>npm run build:web</code> (or start everything with <code>npm start</code>), then reload ' +
+  'this page.</p></html>';
+
 /** An asset file name as Metro writes it: name.<32 hex digits>.ext */
 const HASHED_ASSET = /\.[0-9a-f]{32}\.[a-z0-9]+$/;
 const PRECOMPRESSED = /\.(br|gz)$/;
@@ -94,7 +102,14 @@ export async function registerFiles(
       !url.startsWith('/images/') &&
       !lastSegment.includes('.');
     // Screens of the web app have addresses of their own; a reload on one of them gets the app.
-    if (isAppRoute && indexHtml && existsSync(indexHtml)) {
+    if (isAppRoute && indexHtml && !existsSync(indexHtml)) {
+      return reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(NO_WEB_BUILD);
+    }
+    if (isAppRoute && indexHtml) {
       return reply
         .code(200)
         .type('text/html; charset=utf-8')
