@@ -128,7 +128,7 @@ function certificate(dir: string): { cert: string; key: string } {
  * Debian's nginx with the deployed configuration, moved onto free loopback ports and this
  * test's certificate, in front of the instances on `upstreamPorts`.
  */
-export async function startNginx(upstreamPorts: number[]): Promise<Nginx> {
+export async function startNginx(upstreamPorts: number[], workers = 1): Promise<Nginx> {
   const dir = tempDir();
   const { cert, key } = certificate(dir);
   const [httpsPort, httpPort] = [await freePort(), await freePort()];
@@ -148,7 +148,7 @@ export async function startNginx(upstreamPorts: number[]): Promise<Nginx> {
     path.join(dir, 'nginx.conf'),
     [
       'daemon off;',
-      'worker_processes 1;',
+      `worker_processes ${workers};`,
       // Workers would otherwise drop to nobody, who cannot enter this test's folder.
       process.getuid?.() === 0 ? 'user root;' : '',
       `pid ${path.join(dir, 'nginx.pid')};`,
