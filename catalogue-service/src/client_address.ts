@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 
 import { failure, isPlantQuery, JSON_TYPE, requestLanguage } from './envelope';
+import { isLoopback } from './hardening';
 import type { Settings } from './settings';
 
 /** Whether the peer `address`, `hops` steps from this server, may name the client. */
@@ -60,10 +61,12 @@ export function capConnectionsPerAddress(
   trust: TrustProxy,
 ): void {
   const max = settings.maxConnectionsPerAddress;
+  // The test and bench drivers on this machine open more than any one client would.
+  const exempt = (address: string) => settings.rateLimitExemptLoopback && isLoopback(address);
   const sockets = counter();
   app.server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    if (trust(address, 0)) return;
+    if (trust(address, 0) || exempt(address)) return;
     if (!sockets.take(address, max)) {
       socket.destroy();
       return;
@@ -75,6 +78,7 @@ export function capConnectionsPerAddress(
   app.addHook('onRequest', async (request, reply) => {
     if (!trust(request.raw.socket.remoteAddress ?? '', 0)) return;
     const client = request.ip;
+    if (exempt(client)) return;
     if (!proxied.take(client, max)) return tooMany(request, reply);
     // 'close' comes once the reply is sent or the request is given up, whichever is first.
     reply.raw.once('close', () => proxied.give(client));

@@ -120,6 +120,12 @@ describe('open connections per client address', () => {
     expect(await statusOf(service, {}, '127.0.0.2')).toBe(200);
   });
 
+  test('the loopback exemption of the test and bench drivers lifts the cap too', async () => {
+    const service = await start({ maxConnectionsPerAddress: 1, rateLimitExemptLoopback: true });
+    await stalled(service, '127.0.0.2');
+    expect(await statusOf(service, {}, '127.0.0.2')).toBe(200);
+  });
+
   test('behind a trusted proxy, the requests in progress count per client it names', async () => {
     const service = await start({ maxConnectionsPerAddress: 2, trustProxy: ['127.0.0.1'] });
     // Comments whose bodies never finish hold their requests open.
