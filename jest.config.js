@@ -23,8 +23,8 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // Kysely ships ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!kysely/)'],
+      // Kysely and content-disposition (required by @fastify/static) ship ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!(kysely|content-disposition)/)'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expo-env.js' },
     },
     {

@@ -153,7 +153,7 @@ for (const language of ['arabic', 'english'] as const) {
     await expect(selectedTab(page, t.name)).toBeVisible();
   });
 
-  test(`${language}: a valid comment is stored as typed and the form is emptied`, async ({
+  test(`${language}: a valid comment is stored as typed (the address trimmed) and the form is emptied`, async ({
     page,
     request,
   }) => {
@@ -176,8 +176,15 @@ for (const language of ['arabic', 'english'] as const) {
     await page.getByRole('button', { name: t.send, exact: true }).click();
 
     await expect(page.getByRole('alertdialog').getByText(t.thanks, { exact: true })).toBeVisible();
-    expect(storedComments(email)).toEqual([
-      { plant_id: plant.id, language, name: typed.name, email, description: typed.comment },
+    // The service keeps the address without the spaces around it.
+    expect(storedComments(email.trim())).toEqual([
+      {
+        plant_id: plant.id,
+        language,
+        name: typed.name,
+        email: email.trim(),
+        description: typed.comment,
+      },
     ]);
     // The form is out of reach of assistive technology while the dialog is open.
     await page.getByRole('button', { name: 'Close', exact: true }).last().click();

@@ -1,5 +1,5 @@
-import fastifyStatic, { SetHeadersResponse } from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -17,20 +17,28 @@ export const MAP_CSP =
   "default-src 'none'; style-src 'unsafe-inline'; script-src 'self'; img-src data:; " +
   "frame-ancestors 'self'; base-uri 'none'; object-src 'none'; form-action 'none'";
 
+// What a browser gets before the first `npm run build:web`: the API and the map work without it.
+const NO_WEB_BUILD =
+  '<!doctype html><html lang="en"><meta charset="utf-8"><title>Verdalis: no web build</title>' +
+  '<h1>The web build is missing</h1>' +
+  '<p>The catalogue service is running, but there is no web app to serve yet. Make it with ' +
+  '<code>npm run build:web</code> (or start everything with <code>npm start</code>), then reload ' +
+  'this page.</p></html>';
+
 /** An asset file name as Metro writes it: name.<32 hex digits>.ext */
 const HASHED_ASSET = /\.[0-9a-f]{32}\.[a-z0-9]+$/;
 const PRECOMPRESSED = /\.(br|gz)$/;
 
-function webBuildHeaders(res: SetHeadersResponse, filePath: string): void {
+function webBuildHeaders(reply: FastifyReply, filePath: string): void {
   // The .br and .gz twins stand for the file they were made from.
   const served = filePath.replace(PRECOMPRESSED, '');
   const hashed =
     served.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
     HASHED_ASSET.test(path.basename(served));
-  res.setHeader('Cache-Control', hashed ? ONE_YEAR : REVALIDATE);
+  reply.header('Cache-Control', hashed ? ONE_YEAR : REVALIDATE);
   // Which bytes a client gets depends on what it accepts, so a shared cache must keep them apart.
   if (served !== filePath || existsSync(`${served}.br`) || existsSync(`${served}.gz`)) {
-    res.setHeader('Vary', 'Accept-Encoding');
+    reply.header('Vary', 'Accept-Encoding');
   }
 }
 
@@ -46,7 +54,7 @@ export async function registerFiles(
     decorateReply: false,
     index: false,
     cacheControl: false,
-    setHeaders: (res) => res.setHeader('Cache-Control', ONE_YEAR),
+    setHeaders: (reply) => reply.header('Cache-Control', ONE_YEAR),
   });
 
   app.get('/map', (_request, reply) => reply.redirect('/map/', 301));
@@ -55,10 +63,10 @@ export async function registerFiles(
     prefix: '/map/',
     decorateReply: false,
     cacheControl: false,
-    setHeaders: (res) => {
-      res.setHeader('Cache-Control', REVALIDATE);
-      res.setHeader('Content-Security-Policy', MAP_CSP);
-      res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+    setHeaders: (reply) => {
+      reply.header('Cache-Control', REVALIDATE);
+      reply.header('Content-Security-Policy', MAP_CSP);
+      reply.header('X-Frame-Options', 'SAMEORIGIN');
     },
   });
 
@@ -94,7 +102,14 @@ export async function registerFiles(
       !url.startsWith('/images/') &&
       !lastSegment.includes('.');
     // Screens of the web app have addresses of their own; a reload on one of them gets the app.
-    if (isAppRoute && indexHtml && existsSync(indexHtml)) {
+    if (isAppRoute && indexHtml && !existsSync(indexHtml)) {
+      return reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(NO_WEB_BUILD);
+    }
+    if (isAppRoute && indexHtml) {
       return reply
         .code(200)
         .type('text/html; charset=utf-8')

@@ -22,6 +22,20 @@ export const APP_CSP = {
   objectSrc: ["'none'"],
 };
 
+// What helmet puts on every reply, for the replies written before fastify has a request.
+const APP_CSP_TEXT = Object.entries(APP_CSP)
+  .map(
+    ([name, values]) =>
+      `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)} ${values.join(' ')}`,
+  )
+  .join('; ');
+export const SECURITY_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': APP_CSP_TEXT,
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
+
 export async function registerHeaders(app: FastifyInstance): Promise<void> {
   await app.register(helmet, {
     contentSecurityPolicy: { useDefaults: false, directives: APP_CSP },
@@ -50,15 +64,20 @@ function bareHost(hostHeader: string): string {
   return name.endsWith('.') ? name.slice(0, -1) : name;
 }
 
-/** The names a client on the network may use for this machine, or undefined when on loopback. */
-export function allowedHostNames(settings: Settings): Set<string> | undefined {
-  if (isLoopback(settings.bindHost)) return undefined;
-  const names = new Set(['localhost', '127.0.0.1', '[::1]', hostname().toLowerCase()]);
+/**
+ * The names a client may use for this machine. On loopback only the loopback names (and the
+ * names set for a proxy in front): a page of another site whose name is made to point at
+ * 127.0.0.1 must not reach a developer's service.
+ */
+export function allowedHostNames(settings: Settings): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '[::1]']);
+  for (const name of settings.allowedHosts) names.add(bareHost(name));
+  if (isLoopback(settings.bindHost)) return names;
+  names.add(hostname().toLowerCase());
   names.add(`${hostname().toLowerCase()}.local`);
   for (const addresses of Object.values(networkInterfaces())) {
     for (const a of addresses ?? []) names.add(a.family === 'IPv6' ? `[${a.address}]` : a.address);
   }
-  for (const name of settings.allowedHosts) names.add(bareHost(name));
   return names;
 }
 
@@ -128,7 +147,9 @@ export function clientErrorHandler(err: ConnectionError, socket: Socket): void {
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
         `Content-Type: ${JSON_TYPE}\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-        'X-Content-Type-Options: nosniff\r\n' +
+        Object.entries(SECURITY_HEADERS)
+          .map(([name, value]) => `${name}: ${value}\r\n`)
+          .join('') +
         'Connection: close\r\n\r\n' +
         body,
     );

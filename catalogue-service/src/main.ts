@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { startBanner } from './banner';
 import { buildServer } from './server';
 import { optionsFromEnv } from './settings';
 
@@ -18,25 +19,20 @@ function port(text: string | undefined): number {
   return n;
 }
 
-function displayHost(host: string): string {
-  if (host === '0.0.0.0' || host === '::' || host === '127.0.0.1' || host === '::1')
-    return 'localhost';
-  return host.includes(':') ? `[${host}]` : host;
-}
-
 async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
+  const distDir = path.resolve(process.env.DIST_DIR || 'dist');
   const app = await buildServer({
     dbPath: process.env.CATALOGUE_DB || path.resolve(__dirname, '..', 'data', 'catalogue.db'),
     databaseUrl: process.env.DATABASE_URL || undefined,
-    distDir: path.resolve(process.env.DIST_DIR || 'dist'),
+    distDir,
     bindHost: host,
     ...optionsFromEnv(process.env),
   });
   await app.listen({ port: port(process.env.PORT), host });
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port(process.env.PORT);
-  console.log(`Verdalis is running at http://${displayHost(host)}:${boundPort}/`);
+  for (const line of startBanner(host, boundPort, distDir)) console.log(line);
 
   let closing = false;
   const close = () => {

@@ -29,6 +29,10 @@ export const MESSAGES = {
     ar: 'يجب أن يكون محتوى الطلب كائن JSON',
     en: 'The request body must be a JSON object',
   },
+  notUtf8: {
+    ar: 'يجب أن يكون محتوى الطلب نصًا بترميز UTF-8',
+    en: 'The request body must be UTF-8 text',
+  },
   commentMethod: { ar: 'قيمة method يجب أن تكون postComment', en: 'method must be postComment' },
   commentLanguage: {
     ar: 'قيمة language يجب أن تكون arabic أو english',
@@ -43,6 +47,10 @@ export const MESSAGES = {
     en: 'There is no plant with this id in the catalogue',
   },
   name: { ar: 'الرجاء إدخال الاسم', en: 'Please enter your name' },
+  nameCharacters: {
+    ar: 'الاسم يحتوي على رموز غير مسموح بها',
+    en: 'The name holds characters that are not allowed',
+  },
   email: { ar: 'الرجاء إدخال بريد إلكتروني صحيح', en: 'Please enter a valid email address' },
   description: { ar: 'الرجاء كتابة التعليق', en: 'Please write a comment' },
   tooLong: {

@@ -2,20 +2,22 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CatalogueDb, Language, PlantFilter } from './db';
+import { answeredFromCache, NO_STORE, pageTag } from './http_cache';
+import { checkComment, parseStrictJson } from './comment_checks';
 import { failure, JSON_TYPE, languageOf, Query } from './envelope';
 import { isLoopback } from './hardening';
 import { MESSAGES, MessageKey } from './messages';
 import { PageCache } from './page_cache';
 import { pageJson } from './plant_reply';
 import type { Settings } from './settings';
+import type { SharedCounters } from './shared_counters';
 
 const DEFAULT_PAGE_SIZE = 10;
 // The largest page the app asks for (a category's 15 plants).
 const MAX_PAGE_SIZE = 15;
-const FIELD_LIMITS = { name: 200, email: 254, description: 4000 };
-// The app's own check of the address, so that whatever the form lets through is accepted here.
-const EMAIL_PATTERN = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 const MINUTE = 60_000;
+
+type Counters = SharedCounters | undefined;
 
 export class RateLimited extends Error {
   readonly statusCode = 429;
@@ -40,42 +42,12 @@ function typeFilter(query: Query): PlantFilter | MessageKey {
   return { kind: 'type', type: type === '1' ? 1 : 2 };
 }
 
-async function commentFields(body: unknown, catalogue: CatalogueDb) {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return { error: 'commentBody' as const, language: 'en' as Language };
-  }
-  const b = body as Query;
-  const language = languageOf(b.language);
-  const error = (key: MessageKey) => ({ error: key, language });
-  if (b.method !== 'postComment') return error('commentMethod');
-  if (b.language !== 'arabic' && b.language !== 'english') return error('commentLanguage');
-  const plantId = b.plant_id;
-  if (
-    typeof plantId !== 'number' ||
-    !Number.isSafeInteger(plantId) ||
-    !(await catalogue.plantExists(plantId))
-  ) {
-    return error('plantId');
-  }
-  const { name, email, description } = b;
-  // Texts are stored as typed; only texts with nothing but spaces in them count as missing.
-  if (typeof name !== 'string' || name.trim() === '') return error('name');
-  if (typeof email !== 'string' || !EMAIL_PATTERN.test(email)) return error('email');
-  if (typeof description !== 'string' || description.trim() === '') return error('description');
-  if (
-    name.length > FIELD_LIMITS.name ||
-    email.length > FIELD_LIMITS.email ||
-    description.length > FIELD_LIMITS.description
-  ) {
-    return error('tooLong');
-  }
-  return { comment: { plantId, language: b.language, name, email, description }, language };
-}
-
 // Counted after the body is read, so a refused comment is answered in its own language.
-function limitOptions(settings: Settings, max: number) {
+function limitOptions(settings: Settings, max: number, counters: Counters, name: string) {
   return {
     max,
+    // Shared by every instance when there is a Redis; each limit keeps counters of its own.
+    ...(counters && { store: counters.storeFor(`verdalis-${name}-`) }),
     timeWindow: MINUTE,
     hook: 'preHandler' as const,
     allowList: (request: FastifyRequest) =>
@@ -85,11 +57,20 @@ function limitOptions(settings: Settings, max: number) {
 }
 
 /** The five plant queries and the comment endpoint, limited per client address. */
-export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
+export function plantRoutes(catalogue: CatalogueDb, settings: Settings, counters: Counters) {
   return async (app: FastifyInstance) => {
     // Every route of this context shares one counter per client.
-    await app.register(rateLimit, limitOptions(settings, settings.apiRequestsPerMinute));
+    await app.register(
+      rateLimit,
+      limitOptions(settings, settings.apiRequestsPerMinute, counters, 'api'),
+    );
     const pages = new PageCache(settings.pageCache);
+    // Only a served page may be kept; refusals, limits and failures are asked for again.
+    app.addHook('onSend', async (_request, reply) => {
+      if (reply.hasHeader('ETag') && reply.statusCode < 400) return;
+      reply.removeHeader('ETag');
+      reply.header('Cache-Control', NO_STORE);
+    });
 
     const servePage =
       (filterOf: FilterOf) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -108,8 +89,9 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
         const size = Math.min(askedSize, MAX_PAGE_SIZE);
         // The data version keeps a page cached before a re-seed from being served after it.
         const version = await catalogue.dataVersion();
-        const key = JSON.stringify([version, filter, pageNumber, size, language]);
-        return pages.send(request, reply, key, async () =>
+        const key = JSON.stringify([filter, pageNumber, size, language]);
+        if (answeredFromCache(request, reply, pageTag(request, version, key))) return reply;
+        return pages.send(request, reply, JSON.stringify([version, key]), async () =>
           pageJson(
             MESSAGES.served[language],
             pageNumber,
@@ -157,18 +139,24 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
       const id = idText === undefined ? undefined : positiveInteger(idText);
       const text = id === undefined ? undefined : await catalogue.plant(id, language);
       if (text === undefined) return failure(language, 'unknownPlant');
-      const key = JSON.stringify([await catalogue.dataVersion(), 'plant', id, language]);
-      return pages.send(request, reply, key, async () =>
+      const version = await catalogue.dataVersion();
+      const key = JSON.stringify(['plant', id, language]);
+      if (answeredFromCache(request, reply, pageTag(request, version, key))) return reply;
+      return pages.send(request, reply, JSON.stringify([version, key]), async () =>
         pageJson(MESSAGES.served[language], 1, [text]),
       );
     });
 
     // Comments count against the API's limit and against a far smaller one of their own.
     await app.register(async (comments) => {
-      await comments.register(rateLimit, limitOptions(settings, settings.commentsPerMinute));
+      await comments.register(
+        rateLimit,
+        limitOptions(settings, settings.commentsPerMinute, counters, 'comments'),
+      );
+      parseStrictJson(comments);
       comments.post('/plantsadmin/api/postComment', async (request, reply) => {
         reply.type(JSON_TYPE);
-        const checked = await commentFields(request.body, catalogue);
+        const checked = await checkComment(request.body, (id) => catalogue.plantExists(id));
         if ('error' in checked) return failure(checked.language, checked.error, false);
         await catalogue.addComment(checked.comment);
         return { status: '1', message: MESSAGES.commentStored[checked.language] };

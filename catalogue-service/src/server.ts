@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { CatalogueDb } from './db';
 import { failure, isCommentPost, isPlantQuery, JSON_TYPE, requestLanguage } from './envelope';
+import { NotUtf8 } from './comment_checks';
+import { capConnectionsPerAddress, trustOf } from './client_address';
 import { registerFiles } from './files';
 import {
   allowedHostNames,
@@ -12,10 +14,12 @@ import {
   clientErrorHandler,
   registerHeaders,
   rememberRequests,
+  SECURITY_HEADERS,
 } from './hardening';
 import type { MessageKey } from './messages';
 import { plantRoutes, RateLimited } from './plant_routes';
 import { ServerOptions, withDefaults } from './settings';
+import { sharedCounters } from './shared_counters';
 
 export type { ServerOptions } from './settings';
 
@@ -25,6 +29,7 @@ const COMMENT_BODY_LIMIT = 16 * 1024;
 function errorMessage(error: FastifyError, url: string): MessageKey {
   if (!isCommentPost(url)) return 'notFound';
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'tooLong';
+  if (error instanceof NotUtf8) return 'notUtf8';
   return 'commentBody';
 }
 
@@ -42,8 +47,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     opts.dataFile ?? DEFAULT_DATA_FILE,
     { allowShrink: settings.allowShrink },
   );
+  const trust = trustOf(settings.trustProxy);
+  const trusting = typeof settings.trustProxy === 'number' || settings.trustProxy.length > 0;
   const app = Fastify({
     logger: settings.logger,
+    // request.ip, which the limits key on, is then the client the trusted proxies name.
+    trustProxy: trusting ? trust : false,
     bodyLimit: COMMENT_BODY_LIMIT,
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,
@@ -58,19 +67,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // An address the router cannot even decode (a broken percent escape) gets the envelope too.
     frameworkErrors: (error, request, reply) => {
       const url = request.url ?? '';
+      // Sent before any hook runs, so without helmet's headers unless given here.
       (reply as FastifyReply)
         .code(400)
-        .header('X-Content-Type-Options', 'nosniff')
+        .headers(SECURITY_HEADERS)
         .type(JSON_TYPE)
         .send(failure('en', 'notFound', !isCommentPost(url)));
     },
   });
   app.server.maxConnections = settings.maxConnections;
+  capConnectionsPerAddress(app, settings, trust);
   app.addHook('onClose', async () => catalogue.close());
 
   await registerHeaders(app);
-  const allowedHosts = allowedHostNames(settings);
-  if (allowedHosts) checkHost(app, allowedHosts);
+  checkHost(app, allowedHostNames(settings));
   rememberRequests(app);
   await app.register(compress, { encodings: ['br', 'gzip'] });
 
@@ -103,7 +113,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       .send(failure(language, key, isPlantQuery(url)));
   });
 
-  await app.register(plantRoutes(catalogue, settings));
+  const counters = settings.redisUrl ? await sharedCounters(app, settings.redisUrl) : undefined;
+  await app.register(plantRoutes(catalogue, settings, counters));
   await registerFiles(app, opts);
   return app;
 }

@@ -1,3 +1,5 @@
+import proxyAddr from '@fastify/proxy-addr';
+
 export type ServerOptions = {
   /** The SQLite file; ignored when `databaseUrl` is given. */
   dbPath?: string;
@@ -18,6 +20,15 @@ export type ServerOptions = {
   connectionTimeoutMs?: number;
   keepAliveTimeoutMs?: number;
   maxConnections?: number;
+  /** Open connections at once from one client address. */
+  maxConnectionsPerAddress?: number;
+  /**
+   * Which peers may say who the client is in X-Forwarded-For: a hop count, or addresses and
+   * CIDR ranges (fastify's `trustProxy`). Unset, nobody: the socket's address is the client's.
+   */
+  trustProxy?: number | string[];
+  /** A Redis server whose counters every instance shares; unset, each counts its own. */
+  redisUrl?: string;
   /** Requests per client address and minute over the whole API, comments included. */
   apiRequestsPerMinute?: number;
   /** Comments per client address and minute. */
@@ -43,8 +54,16 @@ export const DEFAULTS = {
   connectionTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 1_000,
-  // A person scrolling fast asks for a page every second or two.
-  apiRequestsPerMinute: 300,
+  // A browser opens at most six connections to one host, so a hundred leaves room for a busy
+  // office or carrier NAT behind one address while ten such addresses still cannot fill
+  // maxConnections.
+  maxConnectionsPerAddress: 100,
+  trustProxy: [] as string[],
+  redisUrl: '',
+  // Sized for a shared address, not one person: live search asks once per keystroke (some 250
+  // requests in a minute of one person's searching), and a carrier NAT or an office puts many
+  // people behind one address.
+  apiRequestsPerMinute: 3_000,
   // A handful is plenty for a person writing comments by hand.
   commentsPerMinute: 5,
   rateLimitExemptLoopback: false,
@@ -66,6 +85,22 @@ function whole(name: string, text: string): number {
   return n;
 }
 
+/** `TRUST_PROXY`: a hop count, or comma-separated addresses and CIDR ranges. */
+export function trustProxyOf(text: string): number | string[] {
+  if (/^\d+$/.test(text.trim())) return Number(text.trim());
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  // Compiled here so that a mistyped address stops the start instead of trusting nobody.
+  try {
+    proxyAddr.compile(entries);
+  } catch (e) {
+    throw new Error(`TRUST_PROXY must be a hop count or addresses: ${(e as Error).message}`);
+  }
+  return entries;
+}
+
 /** The settings that come from the environment; unset ones keep their defaults. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> {
   const number = (name: string) => (env[name] ? whole(name, env[name]) : undefined);
@@ -77,6 +112,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> {
     connectionTimeoutMs: number('CONNECTION_TIMEOUT_MS'),
     keepAliveTimeoutMs: number('KEEP_ALIVE_TIMEOUT_MS'),
     maxConnections: number('MAX_CONNECTIONS'),
+    maxConnectionsPerAddress: number('MAX_CONNECTIONS_PER_ADDRESS'),
+    trustProxy: env.TRUST_PROXY ? trustProxyOf(env.TRUST_PROXY) : undefined,
+    redisUrl: env.REDIS_URL || undefined,
     apiRequestsPerMinute: number('API_REQUESTS_PER_MINUTE'),
     commentsPerMinute: number('COMMENTS_PER_MINUTE'),
     rateLimitExemptLoopback: flag('RATE_LIMIT_EXEMPT_LOOPBACK'),

@@ -16,7 +16,7 @@ describeEngines('comments', (engine) => {
     await service.app.close();
   });
 
-  async function post(body: string, contentType = 'application/json; charset=utf-8') {
+  async function post(body: string | Blob, contentType = 'application/json; charset=utf-8') {
     const response = await fetch(`${service.base}/plantsadmin/api/postComment`, {
       method: 'POST',
       headers: { 'Content-Type': contentType },
@@ -34,7 +34,7 @@ describeEngines('comments', (engine) => {
   });
 
   describe('posting a comment', () => {
-    test('stores exactly the fields sent and answers status "1"', async () => {
+    test('stores the fields sent, the address without the spaces around it, and answers status "1"', async () => {
       const before = (await storedComments()).length;
       const reply = await post(JSON.stringify(valid));
       expect(reply.status).toBe(200);
@@ -50,7 +50,7 @@ describeEngines('comments', (engine) => {
         plant_id: 101,
         language: 'english',
         name: ' Sara ',
-        email: 'Sara.M@example.com ',
+        email: 'Sara.M@example.com',
         description: valid.description,
         created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/),
       });
@@ -89,8 +89,41 @@ describeEngines('comments', (engine) => {
       ['no email', without('email'), undefined],
       ['an email without a domain', JSON.stringify({ ...valid, email: 'sara@' }), undefined],
       [
-        'an email with a hyphen after the at sign',
-        JSON.stringify({ ...valid, email: 'a@b-c.com' }),
+        'an email whose domain label starts with a hyphen',
+        JSON.stringify({ ...valid, email: 'a@-b.com' }),
+        undefined,
+      ],
+      [
+        'an email with text after the address',
+        JSON.stringify({ ...valid, email: 'a@b.com x' }),
+        undefined,
+      ],
+      [
+        'an email ending in a line feed',
+        JSON.stringify({ ...valid, email: 'a@b.com\n' }),
+        undefined,
+      ],
+      [
+        'an email with a CR LF inside',
+        JSON.stringify({ ...valid, email: 'a@b.com\r\nBcc: c@d.com' }),
+        undefined,
+      ],
+      ['a name with a line feed', JSON.stringify({ ...valid, name: 'Sara\nAdmin' }), undefined],
+      ['a name with a NUL', JSON.stringify({ ...valid, name: 'Sara\u0000' }), undefined],
+      [
+        'a name with an escape sequence',
+        JSON.stringify({ ...valid, name: '\u001b[31mSara' }),
+        undefined,
+      ],
+      ['a name with a C1 control', JSON.stringify({ ...valid, name: 'Sara\u0085' }), undefined],
+      [
+        'a name with a right-to-left override',
+        JSON.stringify({ ...valid, name: 'Sara\u202egpj.exe' }),
+        undefined,
+      ],
+      [
+        'a name with a bidi isolate',
+        JSON.stringify({ ...valid, name: '\u2067Sara\u2069' }),
         undefined,
       ],
       ['no description', without('description'), undefined],
@@ -112,6 +145,35 @@ describeEngines('comments', (engine) => {
       expect(reply.json.status).toBe('0');
       expect(reply.json.message).toMatch(/\w/);
       expect(JSON.stringify(reply.json)).not.toMatch(/\bat .*\.(ts|js):\d+/);
+      expect(await storedComments()).toHaveLength(before);
+    });
+
+    test.each<[string, { name?: string; email?: string; description?: string }]>([
+      ['an address typed with spaces around it', { email: '  sara@example.com  ' }],
+      ['an address with a hyphen inside a domain label', { email: 'a@b-c.com' }],
+      [
+        'an address with a plus and several domain labels',
+        { email: 'sara+plants@mail.example.org.sa' },
+      ],
+      ['an Arabic name with its own marks', { name: 'سارة \u200fم.' }],
+      ['a comment of several lines', { description: 'line one\r\nline two\ttabbed' }],
+    ])('%s is accepted', async (_name, fields) => {
+      const reply = await post(JSON.stringify({ ...valid, ...fields }));
+      expect(reply.json.status).toBe('1');
+      const row = (await storedComments()).at(-1)!;
+      expect(row.email).toBe((fields.email ?? String(valid.email)).trim());
+    });
+
+    test('a body that is not UTF-8 is refused, not stored with replaced characters', async () => {
+      const before = (await storedComments()).length;
+      const text = JSON.stringify({ ...valid, name: 'Sara#' });
+      const bytes = Buffer.from(text, 'utf8');
+      bytes[bytes.indexOf('#'.charCodeAt(0))] = 0xff;
+      const reply = await post(new Blob([bytes]));
+      expect(reply).toEqual({
+        status: 200,
+        json: { status: '0', message: 'The request body must be UTF-8 text' },
+      });
       expect(await storedComments()).toHaveLength(before);
     });
 

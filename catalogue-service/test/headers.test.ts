@@ -50,7 +50,7 @@ function asReply(text: string): Reply {
   return { status, headers: Object.fromEntries(entries) };
 }
 
-describe('every reply, errors included, tells the browser not to guess its type', () => {
+describe('every reply, errors included, carries the security headers', () => {
   const cases: [string, number, () => Promise<Reply>][] = [
     ['a page', 200, () => get(service.base, '/api/getAllPlants?type=1&page_number=1')],
     ['an unknown API address', 404, () => get(service.base, '/api/nothing')],
@@ -63,7 +63,7 @@ describe('every reply, errors included, tells the browser not to guess its type'
         asReply(
           await rawExchange(
             (await startLimited()).base,
-            'POST /plantsadmin/api/postComment HTTP/1.1\r\nHost: x\r\n' +
+            'POST /plantsadmin/api/postComment HTTP/1.1\r\nHost: localhost\r\n' +
               'Content-Type: application/json\r\nContent-Length: 99\r\n\r\n{',
           ),
         ),
@@ -80,6 +80,12 @@ describe('every reply, errors included, tells the browser not to guess its type'
     const reply = await send();
     expect(reply.status).toBe(status);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    // The raw replies' headers come lower-cased.
+    expect(String(reply.headers['x-frame-options']).toLowerCase()).toBe('deny');
+    expect(reply.headers['referrer-policy']).toBe('no-referrer');
+    expect(String(reply.headers['content-security-policy'])).toMatch(
+      /^default-src 'self';.*frame-ancestors 'none'/,
+    );
   });
 });
 
@@ -216,8 +222,22 @@ describe('host names, when the service listens beyond loopback', () => {
     expect(JSON.parse(reply.body.toString('utf8')).status).toBe(status === 200 ? '1' : '0');
   });
 
-  test('on loopback any name is answered', async () => {
-    const reply = await get(service.base, url, { Host: 'rebind.attacker.example' });
-    expect(reply.status).toBe(200);
+  test.each([
+    ['a name that points at loopback (DNS rebinding)', 'rebind.attacker.example', 421],
+    ['localhost', 'localhost', 200],
+    ['localhost with a port', 'localhost:8080', 200],
+    ['127.0.0.1 with a port', '127.0.0.1:8080', 200],
+    ['[::1]', '[::1]', 200],
+    ['[::1] with a port', '[::1]:8080', 200],
+    ['a name that only starts like localhost', 'localhost.attacker.example', 421],
+  ])('on loopback, %s', async (_name, host, status) => {
+    const reply = await get(service.base, url, { Host: host });
+    expect(reply.status).toBe(status);
+  });
+
+  test('on loopback, a name set for a proxy in front is answered too', async () => {
+    const s = await startService(FIXTURE, { allowedHosts: ['plants.example.org'] });
+    services.push(s);
+    expect((await get(s.base, url, { Host: 'plants.example.org' })).status).toBe(200);
   });
 });

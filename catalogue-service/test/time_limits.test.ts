@@ -23,13 +23,13 @@ describe('a client that stops half way', () => {
   test.each([
     [
       'a comment whose body never finishes',
-      'POST /plantsadmin/api/postComment HTTP/1.1\r\nHost: x\r\n' +
+      'POST /plantsadmin/api/postComment HTTP/1.1\r\nHost: localhost\r\n' +
         'Content-Type: application/json\r\nContent-Length: 200\r\n\r\n{"method":"postC',
       false,
     ],
     [
       'a plant query whose headers never finish',
-      'GET /api/getAllPlants?language=english&type=2&page_number=1 HTTP/1.1\r\nHost: x\r\n',
+      'GET /api/getAllPlants?language=english&type=2&page_number=1 HTTP/1.1\r\nHost: localhost\r\n',
       true,
     ],
   ])('%s is answered 408 with the envelope and closed', async (_name, head, plantQuery) => {
@@ -47,7 +47,7 @@ describe('a client that stops half way', () => {
   test('a request refused before its body is in gets that one reply, not a late 408 too', async () => {
     const text = await rawExchange(
       service.base,
-      'POST /plantsadmin/api/postComment HTTP/1.1\r\nHost: x\r\nContent-Length: 99\r\n\r\n{',
+      'POST /plantsadmin/api/postComment HTTP/1.1\r\nHost: localhost\r\nContent-Length: 99\r\n\r\n{',
     );
     expect(text.match(/^HTTP\/1\.1 /gm)).toHaveLength(1);
     expect(text).not.toMatch(/^HTTP\/1\.1 408/);
@@ -57,9 +57,9 @@ describe('a client that stops half way', () => {
     const comment = JSON.stringify({ method: 'postComment', language: 'arabic' });
     const text = await rawExchange(
       service.base,
-      'POST /plantsadmin/api/postComment HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+      'POST /plantsadmin/api/postComment HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
         `Content-Length: ${Buffer.byteLength(comment)}\r\n\r\n${comment}` +
-        'GET /api/getAllPlants?type=2&page_number=1 HTTP/1.1\r\nHost: x\r\n',
+        'GET /api/getAllPlants?type=2&page_number=1 HTTP/1.1\r\nHost: localhost\r\n',
     );
     const replies = text.split(/(?=HTTP\/1\.1 )/);
     expect(replies).toHaveLength(2);
@@ -73,7 +73,7 @@ describe('a client that stops half way', () => {
   test('an idle kept-alive connection is closed after its time-out', async () => {
     const text = await rawExchange(
       service.base,
-      'GET /api/getAllPlants?language=english&type=1&page_number=1 HTTP/1.1\r\nHost: x\r\n\r\n',
+      'GET /api/getAllPlants?language=english&type=1&page_number=1 HTTP/1.1\r\nHost: localhost\r\n\r\n',
     );
     expect(text).toMatch(/^HTTP\/1\.1 200/);
     expect(text).toContain('"status":"1"');
@@ -100,7 +100,7 @@ describe('the cap on open connections', () => {
 
     const dropped = await rawExchange(
       service.base,
-      'GET /api/getAllPlants?language=english&type=1&page_number=1 HTTP/1.1\r\nHost: x\r\n\r\n',
+      'GET /api/getAllPlants?language=english&type=1&page_number=1 HTTP/1.1\r\nHost: localhost\r\n\r\n',
     ).catch((error: NodeJS.ErrnoException) => error.code);
     expect(['', 'ECONNRESET']).toContain(dropped);
 
