@@ -1,7 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { CatalogueDb, Language, PlantFilter } from './db';
+import { CatalogueDb, PlantFilter } from './db';
 import { answeredFromCache, NO_STORE, pageTag } from './http_cache';
 import { checkComment, parseStrictJson } from './comment_checks';
 import { failure, JSON_TYPE, languageOf, Query } from './envelope';
