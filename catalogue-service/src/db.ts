@@ -45,6 +45,7 @@ function prepareStatements(db: Database.Database) {
   return {
     plantCount: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM plants'),
     plantExists: db.prepare<[number], 1>('SELECT 1 FROM plants WHERE id = ?'),
+    plantById: db.prepare<[number], PlantRow>('SELECT p.* FROM plants p WHERE p.id = ?'),
     categoryExists: db.prepare<[number], 1>('SELECT 1 FROM categories WHERE id = ?'),
     byType: db.prepare<object, PlantRow>(`SELECT p.* FROM plants p WHERE p.type = @type ${page}`),
     byCategory: db.prepare<object, PlantRow>(
@@ -135,6 +136,11 @@ export class CatalogueDb {
 
   plantExists(id: number): boolean {
     return this.statements.plantExists.get(id) !== undefined;
+  }
+
+  /** One plant by its id, or undefined when the catalogue has none with it. */
+  getPlant(id: number): StoredPlant | undefined {
+    return this.details.withDetails(this.statements.plantById.all(id))[0];
   }
 
   categoryExists(id: number): boolean {

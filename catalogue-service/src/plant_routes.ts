@@ -172,6 +172,24 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
       }),
     );
 
+    // One plant, for an address that names a plant the app holds no record of. An unknown id
+    // is a 404 with the envelope, so that a client that reads only the status code knows too.
+    app.get('/api/getPlant', async (request, reply) => {
+      const query = request.query as Query;
+      const language = languageOf(one(query, 'language'));
+      reply.type(JSON_TYPE);
+      if (Object.values(query).some(Array.isArray)) return failure(language, 'repeated');
+      const idText = one(query, 'id');
+      const id = idText === undefined ? undefined : positiveInteger(idText);
+      const plant = id === undefined ? undefined : catalogue.getPlant(id);
+      if (!plant) return reply.code(404).send(failure(language, 'plantUnknown'));
+      return {
+        status: '1',
+        message: MESSAGES.served[language],
+        plants: [replyPlant(plant, language)],
+      };
+    });
+
     // Comments count against the API's limit and against a far smaller one of their own.
     await app.register(async (comments) => {
       await comments.register(rateLimit, limitOptions(settings, settings.commentsPerMinute));

@@ -45,6 +45,8 @@ export interface TextReply {
   url: string;
   status: number;
   contentType: string | null;
+  /** The Retry-After header of a refused request, as the service wrote it. */
+  retryAfter?: string | null;
   text: string;
 }
 
@@ -133,6 +135,7 @@ export function decodeBody(
 interface RawReply {
   status: number;
   contentType: string | null;
+  retryAfter: string | null;
   bytes: Uint8Array;
 }
 
@@ -190,7 +193,13 @@ async function exchange(
     try {
       const response = await fetch(url, { ...init, signal: controller.signal });
       const bytes = await readBody(response, maxBodyBytes, () => tooLarge);
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+      const { headers } = response;
+      return {
+        status: response.status,
+        contentType: headers.get('content-type'),
+        retryAfter: headers.get('retry-after'),
+        bytes,
+      };
     } catch (error) {
       if (error === tooLarge) {
         controller.abort();
@@ -231,7 +240,13 @@ export async function getText(url: string, options: GetTextOptions = {}): Promis
     throw new HttpError('http-status', url, `status ${raw.status}`, raw.status);
   }
   const text = decodeBody(raw.bytes, raw.contentType, charsetMode, url);
-  return { url, status: raw.status, contentType: raw.contentType, text };
+  return {
+    url,
+    status: raw.status,
+    contentType: raw.contentType,
+    retryAfter: raw.retryAfter,
+    text,
+  };
 }
 
 /**
