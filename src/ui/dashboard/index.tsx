@@ -14,6 +14,7 @@ import { PlantDetails } from '../plant_details';
 import { RegionsTree } from '../region_tree';
 import { SearchResult } from '../search_tree';
 import { addressShown, linking, prepareAddress } from './linking';
+import { openAddressedPlant } from './open_plant';
 import { screenTitle } from './screen_title';
 import { TabFrame } from './tab_frame';
 import { colors } from '../../library/theme';
@@ -40,7 +41,10 @@ export function DashBoard({ arabicFlag }: { arabicFlag: boolean }) {
       // The title follows every change of the state, including Back after a reload, where the
       // container's own title option waits for a change of the shown screen's options.
       documentTitle={{ enabled: false }}
-      onReady={() => setWindowTitle(screenTitle(navigation.getRootState()))}
+      onReady={() => {
+        setWindowTitle(screenTitle(navigation.getRootState()));
+        openAddressedPlant(navigation);
+      }}
       onStateChange={(state) => setWindowTitle(screenTitle(state))}
     >
       <DashStack.Navigator
