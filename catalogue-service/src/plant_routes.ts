@@ -173,7 +173,7 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
     );
 
     // One plant, for an address that names a plant the app holds no record of. An unknown id
-    // is a 404 with the envelope, so that a client that reads only the status code knows too.
+    // is answered like the other refused queries: status "0" with a message, and no plants.
     app.get('/api/getPlant', async (request, reply) => {
       const query = request.query as Query;
       const language = languageOf(one(query, 'language'));
@@ -182,7 +182,7 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
       const idText = one(query, 'id');
       const id = idText === undefined ? undefined : positiveInteger(idText);
       const plant = id === undefined ? undefined : catalogue.getPlant(id);
-      if (!plant) return reply.code(404).send(failure(language, 'plantUnknown'));
+      if (!plant) return failure(language, 'plantUnknown');
       return {
         status: '1',
         message: MESSAGES.served[language],

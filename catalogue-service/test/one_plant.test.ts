@@ -38,7 +38,7 @@ describe('one plant by its id', () => {
     ['a repeated id', 'id=101&id=102'],
   ])('%s: status "0", a message and no plants', async (_name, query) => {
     const reply = await getJson(`${service.base}/api/getPlant?${query}&language=english`);
-    expect(reply.status).toBe(query.includes('&id=') ? 200 : 404);
+    expect(reply.status).toBe(200);
     expect(reply.json).toEqual({ status: '0', message: expect.any(String), plants: [] });
   });
 
