@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { gridOnScreen } from './fault_helpers';
 import { expect, openApp, test, type Language } from './fixtures';
@@ -95,10 +95,11 @@ test.describe('an address whose plant the catalogue does not give keeps the scre
           route.fulfill({ status: reply.status, json: { status: '0', message: 'No', plants: [] } }),
         );
       }
-      const answered = page.waitForEvent(
-        reply === 'abort' ? 'requestfailed' : 'requestfinished',
-        (r) => r.url().includes('/api/getPlant?'),
-      );
+      const isPlant = (r: Request) => r.url().includes('/api/getPlant?');
+      const answered =
+        reply === 'abort'
+          ? page.waitForEvent('requestfailed', isPlant)
+          : page.waitForEvent('requestfinished', isPlant);
       await openFresh(page, address);
       await answered;
       await expect.poll(() => where(page)).toBe(below);

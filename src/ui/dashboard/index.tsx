@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { CoveredScreen, pushedScreenPresentation } from '../../platform/covered_screen';
+import { useTabStripKeys } from '../../platform/tab_keys';
 import { setWindowTitle } from '../../platform/window_title';
 import { CategoryDetails } from '../category_details';
 import type { DashStackParamList } from '../navigation';
@@ -33,6 +34,7 @@ export function DashBoard({ arabicFlag }: { arabicFlag: boolean }) {
   const navigation = useNavigationContainerRef<DashStackParamList>();
   useState(prepareAddress);
   useEffect(addressShown, []);
+  useTabStripKeys();
   return (
     <NavigationContainer
       ref={navigation}
