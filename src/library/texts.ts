@@ -91,6 +91,7 @@ export const TEXTS = {
 
   // The comment form
   send: { ar: 'إرسال', en: 'Send' },
+  sending: { ar: 'جارٍ الإرسال…', en: 'Sending…' },
   comment: { ar: 'تعليق', en: 'Comment' },
   email: { ar: 'البريد الإلكتروني', en: 'Email' },
   emailPlaceholder: { ar: 'اكتب بريدك الالكتروني', en: 'Type your email' },

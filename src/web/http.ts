@@ -10,14 +10,17 @@ export class HttpError extends Error {
   readonly url: string;
   /** The reply's status code, when a reply arrived. */
   readonly status?: number;
+  /** The refused reply's body as text, where the caller may read the service's reason in it. */
+  readonly body?: string;
 
-  constructor(kind: HttpFailureKind, url: string, detail: string, status?: number) {
+  constructor(kind: HttpFailureKind, url: string, detail: string, status?: number, body?: string) {
     super(`${kind}: ${detail} (${url})`);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'HttpError';
     this.kind = kind;
     this.url = url;
     this.status = status;
+    this.body = body;
   }
 }
 
@@ -252,9 +255,9 @@ export async function postJson(
     },
     options,
   );
-  if (!isSuccessOrNotModified(raw.status)) {
-    throw new HttpError('http-status', url, `status ${raw.status}`, raw.status);
-  }
   const text = decodeBody(raw.bytes, raw.contentType, 'utf8-replace', url);
+  if (!isSuccessOrNotModified(raw.status)) {
+    throw new HttpError('http-status', url, `status ${raw.status}`, raw.status, text);
+  }
   return { url, status: raw.status, contentType: raw.contentType, text };
 }
