@@ -25,8 +25,9 @@ export class HttpError extends Error {
 }
 
 /**
- * How the body becomes text. 'named': by the charset that Content-Type names, UTF-8 when it names
- * none or one not known here; malformed bytes fail. 'utf8-replace': always UTF-8, malformed
+ * How the body becomes text. 'named': by the charset that Content-Type names, malformed bytes
+ * failing; when it names none or one not known here, UTF-8, or ISO-8859-1 where the bytes are not
+ * valid UTF-8. 'utf8-replace': always UTF-8, malformed
  * sequences replaced by U+FFFD.
  */
 export type CharsetMode = 'named' | 'utf8-replace';
@@ -122,8 +123,22 @@ export function decodeBody(
 ): string {
   if (mode === 'utf8-replace') return decodeUtf8(bytes, false);
   const charset = charsetOf(contentType);
-  const used =
-    charset && (LATIN1_NAMES.has(charset) || ASCII_NAMES.has(charset)) ? charset : 'utf-8';
+  const named =
+    charset !== undefined &&
+    (charset === 'utf-8' ||
+      charset === 'utf8' ||
+      LATIN1_NAMES.has(charset) ||
+      ASCII_NAMES.has(charset));
+  // No charset, or one not known here: UTF-8 where the bytes are UTF-8 (Arabic still reads),
+  // else the one-byte reading, which every byte sequence has.
+  if (!named) {
+    try {
+      return decodeUtf8(bytes, true);
+    } catch {
+      return decodeLatin1(bytes);
+    }
+  }
+  const used = charset === 'utf8' || !charset ? 'utf-8' : charset;
   try {
     if (LATIN1_NAMES.has(used)) return decodeLatin1(bytes);
     if (ASCII_NAMES.has(used)) return decodeAscii(bytes);
