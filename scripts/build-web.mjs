@@ -6,10 +6,11 @@ import { join } from 'node:path';
 import zlib, { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { buildServiceWorker } from './service-worker.mjs';
+import { webDist } from './web_dist.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 // WEB_DIST puts the export elsewhere (say, for a test run beside a running one).
-const out = join(root, process.env.WEB_DIST || 'dist');
+const out = webDist(root);
 const stamp = join(out, '.sources-hash');
 const inputs = [
   'src',
