@@ -136,7 +136,7 @@ test.describe('a connection that drops and comes back', () => {
     const name = cardName('english', plant);
     let failing = true;
     const asked: string[] = [];
-    await page.route(/\/_expo\/static\/js\/web\/turndown[^/]*\.js$/, (route) => {
+    await page.route(/\/_expo\/static\/js\/web\/(turndown|purpose_markdown)[^/]*\.js$/, (route) => {
       asked.push(route.request().url());
       return failing ? route.abort('internetdisconnected') : route.continue();
     });
