@@ -27,6 +27,9 @@ const inputs = [
   'patches',
   // The offline worker keeps the regions map page too.
   'catalogue-service/public/map',
+  // What the export is made into: the page's additions and the offline worker.
+  'scripts/build-web.mjs',
+  'scripts/service-worker.mjs',
 ];
 
 function walk(path, hash) {
