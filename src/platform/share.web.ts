@@ -10,6 +10,10 @@ export const shareText: ShareText = async (message) => {
     await navigator.share({ text: message });
     return 'shared';
   }
-  const { copyToClipboard } = await import('./clipboard_copy');
-  return (await copyToClipboard(message)) ? 'copied' : 'copy-failed';
+  // Code that cannot be fetched (gone after a deploy, or no connection) copies nothing either.
+  const copied = await import('./clipboard_copy').then(
+    ({ copyToClipboard }) => copyToClipboard(message),
+    () => false,
+  );
+  return copied ? 'copied' : 'copy-failed';
 };
