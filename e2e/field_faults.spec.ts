@@ -308,4 +308,53 @@ test.describe('comment replies', () => {
       }
     });
   }
+
+  test('one press sends one comment, text typed meanwhile stays, and a refusal says why', async ({
+    page,
+    baseURL,
+  }) => {
+    const plant = await firstPlantWithPurpose(baseURL!);
+    const posted: string[] = [];
+    let answer: (reply: { status: number; body: object }) => void = () => undefined;
+    await page.route('**/plantsadmin/api/postComment', async (route) => {
+      posted.push(route.request().postData() ?? '');
+      const reply = await new Promise<{ status: number; body: object }>((r) => (answer = r));
+      await route.fulfill({
+        status: reply.status,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify(reply.body),
+      });
+    });
+    await openApp(page, { language: 'english' });
+    await (await onScreen(card(page, cardName('english', plant)))).click();
+    await page.getByRole('tab', { name: E.comments, exact: true }).click();
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    const fill = async () => {
+      await field(E.field.name).fill('Noura');
+      await field(E.field.email).fill('noura+plants@my-garden.sa');
+      await field(E.field.comment).fill('Does it like shade?');
+    };
+    const send = page.getByRole('button', { name: E.send, exact: true });
+    await fill();
+    for (let i = 0; i < 3; i++) await send.click();
+    await expect(send).toHaveText('Sending…');
+    await field(E.field.comment).fill('And full sun?');
+    await expect.poll(() => posted.length).toBe(1);
+    answer({ status: 200, body: { status: '1', message: 'ok' } });
+    await expect(page.getByRole('alertdialog').getByText(E.thanks, { exact: true })).toBeVisible();
+    expect(posted).toHaveLength(1);
+    expect(JSON.parse(posted[0])).toMatchObject({ email: 'noura+plants@my-garden.sa' });
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect(field(E.field.name)).toHaveValue('');
+    await expect(field(E.field.comment)).toHaveValue('And full sun?');
+    await expect(send).toHaveText(E.send);
+
+    await fill();
+    await send.click();
+    await expect.poll(() => posted.length).toBe(2);
+    answer({ status: 429, body: { status: '0', message: 'Too many comments: wait a minute' } });
+    await expect(
+      page.getByRole('alertdialog').getByText('Too many comments: wait a minute', { exact: true }),
+    ).toBeVisible();
+  });
 });
