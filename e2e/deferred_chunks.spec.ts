@@ -5,7 +5,7 @@ import { expect, openApp, test } from './fixtures';
 
 const CHUNKS = {
   focusTrap: /\/focus-trap-[0-9a-f]+\.js$/,
-  clipboard: /\/Clipboard-[0-9a-f]+\.js$/,
+  clipboard: /\/clipboard_copy-[0-9a-f]+\.js$/,
 };
 
 test('the focus trap and the clipboard are fetched only when a dialog opens or a text is copied', async ({

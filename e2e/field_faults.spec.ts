@@ -1,7 +1,7 @@
 // What a real connection and real use do to the app: a connection that drops and comes back, a
 // decoding worker or converter code that cannot be fetched, a mouse wheel at the end of a list,
 // replies too large to decode, a map page written for the native channel, comment replies.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import {
   anyOnScreen,
@@ -127,36 +127,55 @@ test.describe('a connection that drops and comes back', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the converter code that failed to arrive is asked for again by the next plant screen', async ({
-    page,
-    baseURL,
-  }) => {
-    const errors = pageErrors(page);
-    const plant = await firstPlantWithPurpose(baseURL!);
-    const name = cardName('english', plant);
-    let failing = true;
-    const asked: string[] = [];
-    await page.route(/\/_expo\/static\/js\/web\/turndown[^/]*\.js$/, (route) => {
-      asked.push(route.request().url());
-      return failing ? route.abort('internetdisconnected') : route.continue();
-    });
-    await openApp(page, { language: 'english' });
-    const openDetails = async () => {
-      await (await onScreen(card(page, name))).click();
-      await page.getByRole('tab', { name: 'Details', exact: true }).click();
-    };
-    await openDetails();
-    await expect.poll(() => asked.length).toBeGreaterThan(0);
-    await expect(await purposeText(page)).toHaveText('');
-    const failed = asked.length;
+  for (const { how, fail, again } of [
+    {
+      how: 'that failed to arrive is asked for again by the next plant screen',
+      fail: (route: Route) => route.abort('internetdisconnected'),
+      again: async (page: Page, openDetails: () => Promise<void>) => {
+        await page.getByRole('button', { name: E.back, exact: true }).click();
+        await openDetails();
+      },
+    },
+    {
+      how: 'gone after a deploy (404) is asked for again by the Retry of the details tab',
+      fail: (route: Route) =>
+        route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+      again: (page: Page) => page.getByRole('button', { name: 'Retry' }).first().click(),
+    },
+  ]) {
+    test(`the converter code ${how}`, async ({ page, baseURL }) => {
+      const errors = pageErrors(page);
+      const plant = await firstPlantWithPurpose(baseURL!);
+      const name = cardName('english', plant);
+      let failing = true;
+      const asked: string[] = [];
+      await page.route(
+        /\/_expo\/static\/js\/web\/(turndown|purpose_markdown)[^/]*\.js$/,
+        (route) => {
+          asked.push(route.request().url());
+          return failing ? fail(route) : route.continue();
+        },
+      );
+      await openApp(page, { language: 'english' });
+      const openDetails = async () => {
+        await (await onScreen(card(page, name))).click();
+        await page.getByRole('tab', { name: 'Details', exact: true }).click();
+      };
+      await openDetails();
+      await expect.poll(() => asked.length).toBeGreaterThan(0);
+      // The tab says what went wrong where the text would be, and offers Retry.
+      await expect(page.getByText(E.networkError[1], { exact: true }).first()).toBeVisible();
+      await expect(page.getByTestId('purpose-text')).toHaveCount(0);
+      const failed = asked.length;
 
-    failing = false;
-    await page.getByRole('button', { name: E.back, exact: true }).click();
-    await openDetails();
-    await expect(await purposeText(page)).not.toHaveText('');
-    expect(asked.length).toBeGreaterThan(failed);
-    expect(errors).toEqual([]);
-  });
+      failing = false;
+      await again(page, openDetails);
+      await expect(await purposeText(page)).not.toHaveText('');
+      await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+      expect(asked.length).toBeGreaterThan(failed);
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('a decoding worker whose script cannot be fetched: the lists decode all the same', async ({
     page,
@@ -289,4 +308,53 @@ test.describe('comment replies', () => {
       }
     });
   }
+
+  test('one press sends one comment, text typed meanwhile stays, and a refusal says why', async ({
+    page,
+    baseURL,
+  }) => {
+    const plant = await firstPlantWithPurpose(baseURL!);
+    const posted: string[] = [];
+    let answer: (reply: { status: number; body: object }) => void = () => undefined;
+    await page.route('**/plantsadmin/api/postComment', async (route) => {
+      posted.push(route.request().postData() ?? '');
+      const reply = await new Promise<{ status: number; body: object }>((r) => (answer = r));
+      await route.fulfill({
+        status: reply.status,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify(reply.body),
+      });
+    });
+    await openApp(page, { language: 'english' });
+    await (await onScreen(card(page, cardName('english', plant)))).click();
+    await page.getByRole('tab', { name: E.comments, exact: true }).click();
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    const fill = async () => {
+      await field(E.field.name).fill('Noura');
+      await field(E.field.email).fill('noura+plants@my-garden.sa');
+      await field(E.field.comment).fill('Does it like shade?');
+    };
+    const send = page.getByRole('button', { name: E.send, exact: true });
+    await fill();
+    for (let i = 0; i < 3; i++) await send.click();
+    await expect(send).toHaveText('Sending…');
+    await field(E.field.comment).fill('And full sun?');
+    await expect.poll(() => posted.length).toBe(1);
+    answer({ status: 200, body: { status: '1', message: 'ok' } });
+    await expect(page.getByRole('alertdialog').getByText(E.thanks, { exact: true })).toBeVisible();
+    expect(posted).toHaveLength(1);
+    expect(JSON.parse(posted[0])).toMatchObject({ email: 'noura+plants@my-garden.sa' });
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect(field(E.field.name)).toHaveValue('');
+    await expect(field(E.field.comment)).toHaveValue('And full sun?');
+    await expect(send).toHaveText(E.send);
+
+    await fill();
+    await send.click();
+    await expect.poll(() => posted.length).toBe(2);
+    answer({ status: 429, body: { status: '0', message: 'Too many comments: wait a minute' } });
+    await expect(
+      page.getByRole('alertdialog').getByText('Too many comments: wait a minute', { exact: true }),
+    ).toBeVisible();
+  });
 });

@@ -108,14 +108,21 @@ test.describe('an address opens its screen after the splash screen', () => {
       shown: (page) => () => expect(page.getByRole('heading', { name: 'الباحة' })).toBeVisible(),
     },
     { address: '/search', title: 'Search – Verdalis', shown: screens.search },
-    // A plant's address opens the screen below it.
+    // A plant's address opens that plant, over the screen below it.
     {
       address: '/category/3/plant/101',
+      title: 'Phoenix dactylifera – Verdalis',
+      shown: screens.plant,
+    },
+    { address: '/plant/101', title: 'Phoenix dactylifera – Verdalis', shown: screens.plant },
+
+    // An unknown plant leaves the screen below.
+    {
+      address: '/category/3/plant/999999',
       opens: '/category/3',
       title: 'Palm – Verdalis',
       shown: screens.palm,
     },
-    { address: '/plant/101', opens: '/', title: 'Verdalis', shown: screens.home },
     // Addresses that name nothing open the dashboard.
     { address: '/category/99', opens: '/', title: 'Verdalis', shown: screens.home },
     { address: '/no/such/screen', opens: '/', title: 'Verdalis', shown: screens.home },

@@ -205,3 +205,58 @@ test('a new build replaces the old one once no page of the old build is open', a
   expect(cached).toContain(`/_expo/static/js/web/${newName}`);
   expect(cached).not.toContain(oldEntry);
 });
+
+test("a proxy's 200 page answered while the worker installs never becomes the app", async ({
+  page,
+  context,
+}) => {
+  service = await startOwnService();
+  const PORTAL = '<!doctype html><title>Wi-Fi</title><h1>Log in to use the Wi-Fi</h1>';
+  let portal = true;
+  // Every file the worker fetches to keep is answered by the portal, as a captive one would.
+  await context.route('**/*', (route) => {
+    const request = route.request();
+    if (portal && request.serviceWorker() && !request.url().endsWith('/sw.js')) {
+      return route.fulfill({ status: 200, contentType: 'text/html', body: PORTAL });
+    }
+    return route.fallback();
+  });
+  await page.addInitScript(() => {
+    const container = navigator.serviceWorker;
+    const register = container.register.bind(container);
+    container.register = async (...args: Parameters<typeof register>) => {
+      const registration = await register(...args);
+      const worker = registration.installing;
+      (window as { installed?: Promise<string> }).installed = new Promise((resolve) => {
+        if (!worker) return resolve(registration.active?.state ?? 'none');
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state);
+        });
+      });
+      return registration;
+    };
+  });
+  await page.goto(service.url);
+  await page.evaluate(() => {
+    localStorage.setItem('language', 'false');
+    localStorage.setItem('firsttime', 'true');
+  });
+  await expect
+    .poll(() => page.evaluate(() => 'installed' in window), { timeout: 15_000 })
+    .toBe(true);
+  const outcome = await page.evaluate(() => (window as { installed?: Promise<string> }).installed);
+  expect(outcome).toBe('redundant');
+
+  // With the portal gone, every address still opens the app itself.
+  portal = false;
+  const E = T.english;
+  for (const [path, shown] of [
+    ['', page.getByRole('tab', { name: 'Home' })],
+    ['regions', page.getByRole('tab', { name: 'Map', selected: true })],
+    ['category/3', page.getByRole('heading', { name: E.palm })],
+  ] as const) {
+    await page.goto(new URL(path, service.url).href);
+    await expect(shown).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Log in to use the Wi-Fi')).toHaveCount(0);
+  }
+});

@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer } from '../catalogue-service/src/server';
+import { webDist } from '../scripts/web_dist.mjs';
 
 /** The web export the shared test service serves. */
-export const DIST = join(__dirname, '..', process.env.WEB_DIST || 'dist');
+export const DIST = webDist(join(__dirname, '..'));
 
 /** The content security policy the app is served under. */
 export const APP_CSP =

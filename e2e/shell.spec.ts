@@ -97,6 +97,27 @@ test('without a share sheet the text goes to the clipboard and a notice says so'
   );
 });
 
+for (const [language, notice] of [
+  ['english', 'The text could not be copied'],
+  ['arabic', 'تعذر نسخ النص إلى الحافظة'],
+] as const) {
+  test(`a copy refused by the clipboard and its fallback is said to have failed (${language})`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+      });
+      document.execCommand = () => false;
+    });
+    await openApp(page, { language });
+    await page.getByRole('button', { name: TABS[language].share }).click();
+    await expect(page.getByRole('status')).toHaveText(notice);
+    await expect(page.getByText(/copied to the clipboard|تم نسخ النص/)).toHaveCount(0);
+  });
+}
+
 test('swiping sideways never changes the tab', async ({ page }) => {
   await openApp(page, { language: 'english' });
   await page.getByRole('tab', { name: TABS.english.about }).click();

@@ -6,10 +6,11 @@ import { join } from 'node:path';
 import zlib, { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { buildServiceWorker } from './service-worker.mjs';
+import { webDist } from './web_dist.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 // WEB_DIST puts the export elsewhere (say, for a test run beside a running one).
-const out = join(root, process.env.WEB_DIST || 'dist');
+const out = webDist(root);
 const stamp = join(out, '.sources-hash');
 const inputs = [
   'src',
@@ -26,6 +27,9 @@ const inputs = [
   'patches',
   // The offline worker keeps the regions map page too.
   'catalogue-service/public/map',
+  // What the export is made into: the page's additions and the offline worker.
+  'scripts/build-web.mjs',
+  'scripts/service-worker.mjs',
 ];
 
 function walk(path, hash) {

@@ -7,6 +7,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { webDist } from './web_dist.mjs';
+
 export const root = new URL('../', import.meta.url).pathname;
 
 function freePort() {
@@ -21,7 +23,7 @@ function freePort() {
 }
 
 export async function startService() {
-  if (!existsSync(join(root, process.env.WEB_DIST || 'dist', 'index.html'))) {
+  if (!existsSync(join(webDist(root), 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run build:web` first.');
   }
   const port = await freePort();
@@ -36,7 +38,7 @@ export async function startService() {
         PORT: String(port),
         HOST: '127.0.0.1',
         CATALOGUE_DB: db,
-        DIST_DIR: join(root, process.env.WEB_DIST || 'dist'),
+        DIST_DIR: webDist(root),
         // The browser tests and benchmarks send far more, from this one machine, than a person.
         RATE_LIMIT_EXEMPT_LOOPBACK: '1',
       },

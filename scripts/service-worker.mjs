@@ -13,6 +13,26 @@ const MAP_DIR = join(root, 'catalogue-service', 'public', 'map');
 // Each build's file names carry their content hash, so the same name never needs fetching twice.
 const HASHED = /(^|\/)_expo\/static\/|\.[0-9a-f]{32}\.[a-z0-9]+$/;
 
+/**
+ * The subresource integrity of a file, as the precache's fetch checks it: a reply that is not
+ * these bytes (a captive portal's or a proxy's page, answered with 200) fails the installation
+ * instead of being kept as the app.
+ */
+export function integrityOf(path) {
+  return 'sha384-' + createHash('sha384').update(readFileSync(path)).digest('base64');
+}
+
+/** Gives every entry of the generated manifest the integrity of the file it was made from. */
+export function withIntegrity(dir) {
+  return async (entries) => ({
+    manifest: entries.map((entry) => ({
+      ...entry,
+      integrity: integrityOf(join(dir, decodeURIComponent(entry.url))),
+    })),
+    warnings: [],
+  });
+}
+
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -34,6 +54,7 @@ export function mapPageEntries(env = process.env, mapDir = MAP_DIR) {
     return {
       url: name === 'index.html' ? '/map/' : `/map/${name}`,
       revision: createHash('md5').update(readFileSync(path)).digest('hex'),
+      integrity: integrityOf(path),
     };
   });
 }
@@ -51,6 +72,7 @@ export async function buildServiceWorker(dir, { env = process.env, mapDir = MAP_
     ],
     globIgnores: ['**/*.br', '**/*.gz', '**/*.map'],
     additionalManifestEntries: mapPageEntries(env, mapDir),
+    manifestTransforms: [withIntegrity(dir)],
     dontCacheBustURLsMatching: HASHED,
     swDest: join(dir, 'sw.js'),
     cacheId: 'verdalis',

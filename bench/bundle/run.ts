@@ -6,7 +6,7 @@
 //
 //   npm run build:web && npx tsx bench/bundle/run.ts      (dist/, or WEB_DIST)
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type CDPSession } from '@playwright/test';
@@ -14,7 +14,7 @@ import { chromium, type CDPSession } from '@playwright/test';
 import { chromiumPath, root, startService } from '../../scripts/local_service.mjs';
 import { freshPage, visit } from '../first_card/measure';
 
-const dist = join(root, process.env.WEB_DIST || 'dist');
+const dist = resolve(root, process.env.WEB_DIST || 'dist');
 const BUDGET_KB = 200;
 const FIRST_CARD_KB = 180;
 const SECOND_VISIT_KB = 15;

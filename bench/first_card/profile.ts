@@ -7,7 +7,7 @@
 //   npx tsx bench/first_card/profile.ts   (WEB_DIST: an export with source maps, ideally not
 //                                           minified; THROTTLE, default 4; STRETCH_MS, default 30)
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
@@ -36,7 +36,7 @@ function mapOf(url: string): SourceMapConsumer | null {
   if (!maps.has(url)) {
     const path = new URL(url).pathname;
     try {
-      const file = join(root, process.env.WEB_DIST || 'dist', `${path}.map`);
+      const file = join(resolve(root, process.env.WEB_DIST || 'dist'), `${path}.map`);
       maps.set(url, new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))));
     } catch {
       maps.set(url, null);

@@ -43,8 +43,12 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The longest text a record may hold, in characters: every text is shown whole by the app. */
+export const MAX_TEXT_LENGTH = 10_000;
+
 function text(value: unknown, where: string): string {
   if (typeof value !== 'string') fail(where, 'must be a text');
+  if (value.length > MAX_TEXT_LENGTH) fail(where, `is longer than ${MAX_TEXT_LENGTH} characters`);
   return value;
 }
 

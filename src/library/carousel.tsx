@@ -15,6 +15,7 @@ import {
 
 import { Dots } from './carousel_dots';
 import { carouselPages, makeInert, pageOf } from './carousel_pages';
+import { useHeld } from './carousel_hold';
 import { useMouseDrag } from './carousel_mouse_drag';
 import { colors } from './theme';
 
@@ -85,6 +86,8 @@ export function Carousel<T>({
   const pages = useMemo(() => carouselPages(items, wrap), [items, wrap]);
 
   const scroller = useRef<ScrollView>(null);
+  const frame = useRef<View>(null);
+  const held = useHeld(frame);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   const [animating, setAnimating] = useState(false);
@@ -166,9 +169,12 @@ export function Carousel<T>({
   // A steady period: the timer is not remade by the re-render that each turn causes.
   useEffect(() => {
     if (!autoPlay || dragging || count < 2 || width <= 0) return;
-    const timer = setInterval(() => latestTurn.current(), intervalMs);
+    // A held carousel lets its turns pass and takes up the same beat when let go.
+    const timer = setInterval(() => {
+      if (!held.current) latestTurn.current();
+    }, intervalMs);
     return () => clearInterval(timer);
-  }, [autoPlay, dragging, count, width, intervalMs]);
+  }, [autoPlay, dragging, count, width, intervalMs, held]);
 
   useEffect(() => () => clearTimeout(state.current.settleTimer as number), []);
 
@@ -252,7 +258,7 @@ export function Carousel<T>({
   };
 
   return (
-    <View style={[{ height }, styles.frame, style]} onLayout={onLayout} testID={testID}>
+    <View ref={frame} style={[{ height }, styles.frame, style]} onLayout={onLayout} testID={testID}>
       {count > 0 && width > 0 && (
         <ScrollView
           ref={scroller}

@@ -1,90 +1,67 @@
-import { useEffect, useState } from 'react';
-import type TurndownService from 'turndown';
+import { useCallback, useEffect, useState } from 'react';
 
 import { whenBackOnline } from './back_online';
-import { loadFragmentParser } from './html_to_markdown_parse';
-import type { ParseFragment } from './html_to_markdown_parse.types';
+import { toMarkdown } from './markdown_in_background';
 
-/** Converts one HTML fragment to Markdown text (marks kept as characters, not rendered). */
-export type HtmlToMarkdown = (html: string) => string;
+export { makeHtmlToMarkdown, type HtmlToMarkdown } from './markdown_convert';
+export { loadHtmlToMarkdown } from './markdown_loader';
 
-type TurndownClass = typeof TurndownService;
+// The purpose text is shown once under every section of a plant: each text is converted once.
+const KEPT = 16;
+const converted = new Map<string, string>();
 
-// Turndown's defaults match these today; they are written out so an upgrade cannot change them.
-const CONVENTIONS = {
-  headingStyle: 'setext',
-  hr: '* * *',
-  bulletListMarker: '*',
-  codeBlockStyle: 'indented',
-  emDelimiter: '_',
-  strongDelimiter: '**',
-  linkStyle: 'inlined',
-  br: '  ',
-} as const;
+// Every block showing a text hears of its conversion, whichever block asked for it (a Retry
+// pressed under one section brings the text under all of them).
+const listeners = new Set<() => void>();
 
-export function makeHtmlToMarkdown(Turndown: TurndownClass, parse: ParseFragment): HtmlToMarkdown {
-  const service = new Turndown(CONVENTIONS);
-  return (html) => {
-    if (html === '') return '';
-    // Turndown only walks a tree handed to it: its own string parsing differs by platform.
-    const root = parse(html);
-    if (!root) return '';
-    return service
-      .turndown(root)
-      .replace(/^(\r?\n)+/, '')
-      .replace(/\s+$/, '');
-  };
+function keep(html: string, markdown: string): void {
+  converted.set(html, markdown);
+  if (converted.size > KEPT) converted.delete(converted.keys().next().value!);
+  for (const listener of listeners) listener();
 }
 
-let loading: Promise<HtmlToMarkdown> | undefined;
-let loaded: HtmlToMarkdown | undefined;
+export type MarkdownState = {
+  /** The Markdown text: empty for an absent or empty text, and until it has been converted. */
+  text: string;
+  /** The conversion's code could not be fetched (gone after a deploy, or no connection). */
+  failed: boolean;
+  /** Asks for the conversion again. */
+  retry: () => void;
+};
 
 /**
- * Loads the converter once; on the web it comes in a chunk of its own, after the first screen.
- * A load that fails is not kept: the next call asks for the code again.
+ * The Markdown text of `html`. A failed conversion says so, and is tried again on `retry`, when
+ * the connection returns, when the page shows again, and by the next screen that needs it.
  */
-export function loadHtmlToMarkdown(): Promise<HtmlToMarkdown> {
-  loading ??= Promise.all([import('turndown'), loadFragmentParser()]).then(
-    ([turndown, parse]) => {
-      // CommonJS modules arrive wrapped differently by Metro, Babel and Node.
-      const Turndown = ((turndown as { default?: TurndownClass }).default ??
-        turndown) as TurndownClass;
-      loaded = makeHtmlToMarkdown(Turndown, parse);
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/**
- * The Markdown text of `html`: empty for an absent or empty text, and empty until the converter
- * has loaded. A failed load is asked for again when the connection returns or the page shows
- * again, and by the next screen that needs it.
- */
-export function useMarkdown(html: string | undefined): string {
-  const [convert, setConvert] = useState<HtmlToMarkdown | undefined>(() => loaded);
+export function useMarkdown(html: string | undefined): MarkdownState {
+  const [, setDone] = useState(0);
   const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<number>();
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   useEffect(() => {
-    if (convert || !html) return;
+    const heard = () => setDone((n) => n + 1);
+    listeners.add(heard);
+    return () => {
+      listeners.delete(heard);
+    };
+  }, []);
+  useEffect(() => {
+    if (!html || converted.has(html)) return;
     let live = true;
     let stopWaiting = () => {};
-    loadHtmlToMarkdown().then(
-      (fn) => {
-        if (live) setConvert(() => fn);
-      },
+    toMarkdown(html).then(
+      (markdown) => keep(html, markdown),
       () => {
-        if (live) stopWaiting = whenBackOnline(() => setAttempt((n) => n + 1));
+        if (!live) return;
+        setFailedAttempt(attempt);
+        stopWaiting = whenBackOnline(retry);
       },
     );
     return () => {
       live = false;
       stopWaiting();
     };
-  }, [convert, html, attempt]);
-  if (!html || !convert) return '';
-  return convert(html);
+  }, [html, attempt, retry]);
+  const text = (html && converted.get(html)) ?? '';
+  return { text, failed: text === '' && !!html && failedAttempt === attempt, retry };
 }

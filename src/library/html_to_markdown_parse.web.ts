@@ -1,14 +1,15 @@
-// The browser parses HTML itself: no parser library is loaded on the web.
+// The browser parses HTML itself on the page: no parser library is loaded there. (The worker
+// that converts the purpose text has no DOM and uses domino.)
 import type { LoadFragmentParser } from './html_to_markdown_parse.types';
 
-const ROOT_ID = 'markdown-root';
-
 export const loadFragmentParser: LoadFragmentParser = async () => {
-  const parser = new DOMParser();
-  // An inert document: nothing in it loads or runs. The wrapper keeps the parser from moving
-  // elements into <head>.
-  return (html) =>
-    parser
-      .parseFromString(`<div id="${ROOT_ID}">${html}</div>`, 'text/html')
-      .getElementById(ROOT_ID);
+  // An inert document: nothing parsed into it loads or runs.
+  const inert = new DOMParser().parseFromString('<body></body>', 'text/html');
+  // Parsed as the inside of an element, the way innerHTML is: a stray end tag is dropped and
+  // everything after it kept, and nothing moves into <head>.
+  return (html) => {
+    const holder = inert.createElement('div');
+    holder.innerHTML = html;
+    return holder;
+  };
 };

@@ -40,6 +40,7 @@ export const TEXTS = {
   settings: { ar: 'الإعدادات', en: 'Settings' },
   shareApp: { ar: 'مشاركة التطبيق', en: 'Share the app' },
   copiedToClipboard: { ar: 'تم نسخ النص إلى الحافظة', en: 'The text was copied to the clipboard' },
+  copyFailed: { ar: 'تعذر نسخ النص إلى الحافظة', en: 'The text could not be copied' },
   // The map tab's title is the same in both languages.
   regions: { ar: 'المناطق', en: 'المناطق' },
 
@@ -91,6 +92,7 @@ export const TEXTS = {
 
   // The comment form
   send: { ar: 'إرسال', en: 'Send' },
+  sending: { ar: 'جارٍ الإرسال…', en: 'Sending…' },
   comment: { ar: 'تعليق', en: 'Comment' },
   email: { ar: 'البريد الإلكتروني', en: 'Email' },
   emailPlaceholder: { ar: 'اكتب بريدك الالكتروني', en: 'Type your email' },

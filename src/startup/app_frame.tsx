@@ -18,6 +18,7 @@ import {
   startTransition,
   Suspense,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -73,9 +74,11 @@ export function AppFrame() {
   // splash's time ran out halfway through it). The splash screen stays up until then.
   const built = useRef(false);
   const waiting = useRef<RootScreen>(undefined);
+  const onShown = useRef<() => void>(undefined);
   const navigation = useMemo<RootNavigation>(
     () => ({
-      replace: (next) => {
+      replace: (next, shown) => {
+        onShown.current = shown;
         if (built.current) return setScreen(next);
         waiting.current = next;
       },
@@ -93,6 +96,11 @@ export function AppFrame() {
     startTransition(() => setLanguageRead(arabic));
   }, []);
   const revealed = screen.name === 'DashBoard';
+  useEffect(() => {
+    if (!revealed) return;
+    onShown.current?.();
+    onShown.current = undefined;
+  }, [revealed]);
   const arabicFlag = screen.name === 'DashBoard' ? screen.arabicFlag : languageRead;
   // The same element across the reveal, so that the reveal leaves the built dashboard as it is
   // instead of rendering all of it again.

@@ -44,8 +44,11 @@ export function SplashScreen({ navigation, onLanguageKnown }: Props) {
       const firstTime = await new AppSharedPreferences().getFirstTime().catch(() => false);
       console.log(String(firstTime));
       if (!shown) return;
-      navigation.replace({ name: 'DashBoard', arabicFlag: flag() });
-      if (!firstTime) new AppSharedPreferences().setFirstTime(true).catch(() => undefined);
+      // A first run counts as done only once the dashboard is on the page: a dashboard that never
+      // came (its code not fetched) leaves the next run a first run too.
+      navigation.replace({ name: 'DashBoard', arabicFlag: flag() }, () => {
+        if (!firstTime) new AppSharedPreferences().setFirstTime(true).catch(() => undefined);
+      });
     };
 
     const startTime = async () => {

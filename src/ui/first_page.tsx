@@ -1,4 +1,4 @@
-import { Component, Suspense, use, useState, type ReactNode } from 'react';
+import { Component, Suspense, use, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../library/app_text';
@@ -6,6 +6,7 @@ import { CentredLoading } from '../library/loading_indicator';
 import { PlaceHolderContent, type PlaceholderTexts } from '../library/placeholder_content';
 import type { Slot } from '../library/slots';
 import type { Data } from '../web/tree_data';
+import { RefusedError } from '../web/tree_data_prod';
 import { obtainLoader } from './first_page_loader';
 import type { FirstPageLoader } from './list_slots';
 import { TreeTile } from './tree_tile';
@@ -36,11 +37,25 @@ export function FirstPage({
   noPageTexts,
 }: FirstPageProps) {
   const [loader, setLoader] = useState(() => obtainLoader(slot, slotKey, load));
+  // A refused first page is asked again once by itself; a press on "Retry" allows one more.
+  const [triedAgain, setTriedAgain] = useState(false);
 
-  const _tryAgainButtonClick = (_value: boolean) => {
+  const askAgain = () => {
     slot.clear();
     setLoader(obtainLoader(slot, slotKey, load));
   };
+
+  const _tryAgainButtonClick = (_value: boolean) => {
+    setTriedAgain(false);
+    askAgain();
+  };
+
+  const onRefused = triedAgain
+    ? undefined
+    : () => {
+        setTriedAgain(true);
+        askAgain();
+      };
 
   const placeholder = (texts: PlaceholderTexts) => (
     <PlaceHolderContent {...texts} tryAgainButton={_tryAgainButtonClick} />
@@ -54,6 +69,7 @@ export function FirstPage({
           source={source}
           failed={placeholder(errorTexts)}
           noPage={placeholder(noPageTexts)}
+          onRefused={onRefused}
         />
       </Suspense>
     </FailureBoundary>
@@ -65,16 +81,45 @@ function Outcome({
   source,
   failed,
   noPage,
+  onRefused,
 }: {
   loader: FirstPageLoader;
   source: PageSource;
   failed: ReactNode;
   noPage: ReactNode;
+  onRefused?: () => void;
 }) {
   const outcome = use(settled(loader));
-  if (!outcome.ok) return failed;
+  if (!outcome.ok) {
+    const { error } = outcome;
+    if (!(error instanceof RefusedError) || !onRefused) return failed;
+    return (
+      <>
+        {failed}
+        <AskAgainLater delayMs={askAgainDelay(error)} onDue={onRefused} />
+      </>
+    );
+  }
   if (!outcome.page) return noPage;
   return <PageOrMessage page={outcome.page} source={source} />;
+}
+
+/** The longest a refused list waits before it asks again by itself. */
+export const MAX_ASK_AGAIN_MS = 60_000;
+/** The wait when the service named none. */
+export const DEFAULT_ASK_AGAIN_MS = 10_000;
+
+export function askAgainDelay(error: RefusedError): number {
+  return Math.min(error.retryAfterMs ?? DEFAULT_ASK_AGAIN_MS, MAX_ASK_AGAIN_MS);
+}
+
+function AskAgainLater({ delayMs, onDue }: { delayMs: number; onDue: () => void }) {
+  const [due] = useState(() => onDue);
+  useEffect(() => {
+    const timer = setTimeout(due, delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs, due]);
+  return null;
 }
 
 type Settled = { ok: true; page: Data | undefined } | { ok: false; error: unknown };

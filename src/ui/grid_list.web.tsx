@@ -111,6 +111,10 @@ export function GridList({
   const [rows, setRows] = useState<RowWindow>(() =>
     rowWindow(0, viewport, rowHeight, rowCount, overscan(viewport)),
   );
+  // The row of the card that holds the focus stays mounted wherever the window goes: PageDown,
+  // End or the arrows scroll it away, and an unmounted card would drop the focus to the body,
+  // where the keys no longer move the grid.
+  const [focusedRow, setFocusedRow] = useState<number>();
 
   // What the scroll listener reads; kept current by every render.
   const latest = useRef({ contentHeight, viewport, rowHeight, rowCount, onScrollUpdate });
@@ -175,6 +179,7 @@ export function GridList({
     const onFocus = (event: FocusEvent) => {
       const row = Number((event.target as Element).closest('[data-row]')?.getAttribute('data-row'));
       if (!Number.isInteger(row)) return;
+      setFocusedRow(row);
       const { rowCount } = latest.current;
       // Wanted too, so that the next step does not take the neighbours away again.
       steps.current.wanted = holdingNeighbours(steps.current.wanted, row, rowCount);
@@ -183,13 +188,19 @@ export function GridList({
       steps.current.asked = next;
       setRows(next);
     };
+    const onBlur = (event: FocusEvent) => {
+      const next = event.relatedTarget;
+      if (!(next instanceof Node) || !element.contains(next)) setFocusedRow(undefined);
+    };
     const sizes = new ResizeObserver(([entry]) => setMeasured(entry.contentRect.height));
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('focusin', onFocus);
+    element.addEventListener('focusout', onBlur);
     sizes.observe(element);
     return () => {
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('focusin', onFocus);
+      element.removeEventListener('focusout', onBlur);
       sizes.disconnect();
       cancelAnimationFrame(frame);
     };
@@ -204,8 +215,15 @@ export function GridList({
     if (measured !== undefined && measured > 0) onSizes(contentHeight, measured);
   }, [contentHeight, measured, onSizes]);
 
+  const indices: number[] = [];
+  for (let index = rows.first; index < Math.min(rows.end, rowCount); index++) indices.push(index);
+  // In its place in the page's order, so that Tab from it goes on to the next card.
+  if (focusedRow !== undefined && focusedRow < rowCount && !indices.includes(focusedRow)) {
+    indices.push(focusedRow);
+    indices.sort((a, b) => a - b);
+  }
   const mounted = [];
-  for (let index = rows.first; index < Math.min(rows.end, rowCount); index++) {
+  for (const index of indices) {
     mounted.push(
       <GridRow
         key={index}

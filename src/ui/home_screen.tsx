@@ -16,6 +16,7 @@ import { CentredLoading } from '../library/loading_indicator';
 import { homeBand } from '../library/pictures';
 import { getList } from '../models/category';
 import { hiddenUnlessFocused } from '../platform/covered_screen';
+import { useShortWindow } from '../platform/short_window';
 import { startHomeFirstPages } from '../startup/home_first_pages';
 import { text } from '../library/texts';
 import { usePush } from './navigation';
@@ -34,6 +35,9 @@ type HomeTabs = { External: undefined; Internal: undefined };
 const Tabs = createMaterialTopTabNavigator<HomeTabs>();
 
 const SLIDER_HEIGHT = 180;
+// In a short window the search box and the carousel share one low row, and the tab strip sits
+// tighter, so that the list keeps more than half of the height.
+const SHORT_SLIDER_HEIGHT = 64;
 
 // The pager renders its pages again each time it is laid out; the lists need not follow it.
 const OutdoorList = memo(function OutdoorList({ arabicFlag }: { arabicFlag: boolean }) {
@@ -66,21 +70,33 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
   // The outdoor grid is built only when its tab is first shown, but its first page is asked for
   // with the indoor one (if start-up has not asked already), so that it is in hand by then.
   useEffect(startHomeFirstPages, []);
+  const short = useShortWindow() !== undefined;
   return (
     <View style={styles.fill}>
-      <ImageBackground source={homeBand} resizeMode="cover" style={styles.band}>
+      <ImageBackground
+        source={homeBand}
+        resizeMode="cover"
+        style={[styles.band, short && styles.shortBand]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={search}
           onPress={() => push('SearchResult', {})}
-          style={styles.searchBox}
+          style={[styles.searchBox, short && styles.shortSearchBox]}
         >
           <Image source={icons.searchGreen} style={styles.searchIcon} accessible={false} />
           <AppText size="heading" title weight="bold" rtl={arabicFlag} style={styles.searchLabel}>
             {search}
           </AppText>
         </Pressable>
-        <SliderView categories={getList()} arabicFlag={arabicFlag} height={SLIDER_HEIGHT} />
+        <View style={short ? styles.shortSlider : undefined}>
+          <SliderView
+            categories={getList()}
+            arabicFlag={arabicFlag}
+            height={short ? SHORT_SLIDER_HEIGHT : SLIDER_HEIGHT}
+            compact={short}
+          />
+        </View>
       </ImageBackground>
       <View style={styles.tabs}>
         <Tabs.Navigator
@@ -102,8 +118,8 @@ export function HomeScreen({ arabicFlag }: { arabicFlag: boolean }) {
             // moves) can leave the pager standing between its two pages; a tap turns at once.
             animationEnabled: Platform.OS !== 'web',
             tabBarIndicatorStyle: styles.indicator,
-            tabBarStyle: styles.tabBar,
-            tabBarItemStyle: styles.tabItem,
+            tabBarStyle: [styles.tabBar, short && styles.shortTabBar],
+            tabBarItemStyle: [styles.tabItem, short && styles.shortTabItem],
             sceneStyle: styles.scene,
           }}
         >
@@ -160,4 +176,9 @@ const styles = StyleSheet.create({
   tabLabel: { textAlign: 'center' },
   indicator: { backgroundColor: tabAccentColor, height: 3, width: '30%', marginLeft: '10%' },
   scene: { backgroundColor: colors.surface },
+  shortBand: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
+  shortSearchBox: { width: '36%', marginHorizontal: 8, marginBottom: 0 },
+  shortSlider: { flex: 1, marginRight: 8 },
+  shortTabBar: { paddingTop: 10 },
+  shortTabItem: { minHeight: 36, paddingVertical: 0 },
 });

@@ -7,7 +7,10 @@ import type { Tree } from '../web/tree_data';
 /** The root frame holds one screen: the splash screen, which is replaced by the dashboard. */
 export type RootScreen = { name: 'SplashScreen' } | { name: 'DashBoard'; arabicFlag: boolean };
 
-export type RootNavigation = { replace(screen: RootScreen): void };
+export type RootNavigation = {
+  /** `onShown` runs once the new screen is actually on the page, which may be a while later. */
+  replace(screen: RootScreen, onShown?: () => void): void;
+};
 
 /** The dashboard's five tabs, in the order of the tab bar. */
 export type TabParamList = {

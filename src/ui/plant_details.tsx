@@ -16,6 +16,7 @@ import { TreeDetails } from './plants_tab/tree_details';
 import { TreeName } from './plants_tab/tree_name';
 import { SuppliersDetailsPage } from './plants_tab/tree_suppliers';
 import { colors, fontSizes, tabAccentColor } from '../library/theme';
+import { useShortWindow } from '../platform/short_window';
 
 type PlantTabParamList = {
   Name: undefined;
@@ -53,6 +54,7 @@ export function PlantDetails({ route }: Props) {
   const arabic = isArabic();
   const navigation = useDashNavigation();
   const push = usePush();
+  const short = useShortWindow();
 
   return (
     <View style={styles.screen}>
@@ -62,7 +64,10 @@ export function PlantDetails({ route }: Props) {
         leading={<BackButton onPress={() => navigation.goBack()} />}
         trailing={<SearchButton onPress={() => push('SearchResult', {})} />}
       />
-      <PlantImages objTree={objTree} />
+      <PlantImages
+        objTree={objTree}
+        height={short === undefined ? undefined : Math.round(short * SHORT_BAND_SHARE)}
+      />
       <View style={styles.tabs}>
         <Tabs.Navigator
           // The name tab is the first one read: at the right-hand end in Arabic.
@@ -111,6 +116,10 @@ export function PlantDetails({ route }: Props) {
     </View>
   );
 }
+
+// In a short window the picture band takes this share of the height, so that with the bar and
+// the tab strip the tab's text keeps more than half.
+const SHORT_BAND_SHARE = 0.22;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },

@@ -21,10 +21,10 @@ export function mediaAddress(media: Media): string {
   return CATALOGUE_ROOT + (media.fileLink ?? '');
 }
 
-type Props = { objTree: Tree };
+type Props = { objTree: Tree; height?: number };
 
 /** The band of the plant's images: every media entry, whatever its type, in list order. */
-export function PlantImages({ objTree }: Props) {
+export function PlantImages({ objTree, height = IMAGES_HEIGHT }: Props) {
   const name = (isArabic() ? objTree.arabicName : objTree.latinName) ?? '';
   return (
     <Carousel
@@ -33,7 +33,7 @@ export function PlantImages({ objTree }: Props) {
       renderItem={(media, index) => (
         <PlantImage address={mediaAddress(media)} label={text('plantImage')(name, index + 1)} />
       )}
-      height={IMAGES_HEIGHT}
+      height={height}
       intervalMs={TURN_INTERVAL_MS}
       transitionMs={TURN_MS}
       wrap

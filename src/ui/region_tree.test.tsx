@@ -1,10 +1,19 @@
-import { act, fireEventAsync, screen } from '@testing-library/react-native';
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { page } from '../../test/records';
-import { renderInStack, stubRepository } from '../../test/render';
+import { renderInStack, settle, stubRepository } from '../../test/render';
 import { setIsArabic } from '../library/global';
 import { _toasterJavascriptChannel } from './map_view';
+import type { DashStackParamList } from './navigation';
 import { RegionsTree, code, getRegionCode, treeWidget } from './region_tree';
+
+const Stack = createNativeStackNavigator<DashStackParamList>();
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -71,5 +80,42 @@ describe('RegionsTree', () => {
     expect(treeWidget.value).toBeDefined();
     await fireEventAsync.press(screen.getByRole('button', { name: 'Back' }));
     expect(treeWidget.value).toBeUndefined();
+  });
+
+  test('a region screen still pages its own region after Back from a region opened above it', async () => {
+    setIsArabic(false);
+    treeWidget.clear();
+    const calls = stubRepository();
+    const navigation = createNavigationContainerRef<DashStackParamList>();
+    await renderAsync(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen
+            name="RegionsTree"
+            component={RegionsTree}
+            initialParams={{ regionCode: '006', regionName: 'الشرقية' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    calls[0].reply.resolve(page(1, [1, 2]));
+    await settle();
+    expect(await screen.findByText('Planta 1')).toBeTruthy();
+    await act(async () => {
+      navigation.dispatch(
+        StackActions.push('RegionsTree', { regionCode: '004', regionName: 'الرياض' }),
+      );
+    });
+    expect(code()).toBe('004');
+    // The system back action leaves the slot and the code of the screen above as they were.
+    await act(async () => navigation.goBack());
+    await fireEventAsync.scroll(screen.getByTestId('tree-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 980 },
+        contentSize: { width: 390, height: 1500 },
+        layoutMeasurement: { width: 390, height: 500 },
+      },
+    });
+    expect(calls.slice(2)).toMatchObject([{ op: 'getRegionTrees', page: 2, arg: '006' }]);
   });
 });

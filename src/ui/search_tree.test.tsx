@@ -104,3 +104,15 @@ describe('SearchResult', () => {
     expect(screen.queryByText('Retry')).toBeNull();
   });
 });
+
+describe('SearchResult opened with a keyword', () => {
+  test('fills the field and shows that search at once, with one request', async () => {
+    const calls = stubRepository();
+    await renderInStack('SearchResult', SearchResult, { keyword: 'palm' });
+    expect(screen.getByLabelText('Search').props.value).toBe('palm');
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(calls.map((c) => [c.op, c.page, c.arg])).toEqual([['getSearchResult', 1, 'palm']]);
+    calls[0].reply.resolve({ ...page(1, []), plants: [plant(4, { latinName: 'Phoenix' })] });
+    expect(await screen.findByText('Phoenix')).toBeTruthy();
+  });
+});

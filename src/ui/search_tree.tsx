@@ -36,8 +36,10 @@ export function SearchResult({ route, navigation }: Props) {
     currentPageNumber = 1;
     return route.params?.keyword ?? '';
   });
-  const [searching, setSearching] = useState(false);
-  const [body, setBody] = useState<Body>({ kind: 'empty' });
+  // An initial keyword (an address that names one, on the web) is searched at once.
+  const [initial] = useState(() => route.params?.keyword ?? '');
+  const [searching, setSearching] = useState(initial !== '');
+  const [body, setBody] = useState<Body>({ kind: initial === '' ? 'empty' : 'loading' });
   const newest = useRef(0);
 
   // Replies still under way when the screen closes are dropped.
@@ -49,9 +51,13 @@ export function SearchResult({ route, navigation }: Props) {
   );
 
   const search = (keyword: string) => {
-    const id = ++newest.current;
     // A shown failure stays until the newest request has completed.
     setBody((shown) => (shown.kind === 'failed' ? shown : { kind: 'loading' }));
+    send(keyword);
+  };
+
+  const send = (keyword: string) => {
+    const id = ++newest.current;
     let request: Promise<Data>;
     try {
       request = injector().treeRepository.getSearchResult(currentPageNumber, keyword);
@@ -68,8 +74,16 @@ export function SearchResult({ route, navigation }: Props) {
     );
   };
 
+  useEffect(() => {
+    if (initial !== '') send(initial);
+    // Only the keyword the screen was opened with, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const onChangeText = (value: string) => {
     setTyped(value);
+    // The address follows the field; the history keeps one entry for the screen, not one per key.
+    navigation.setParams({ keyword: value === '' ? undefined : value });
     if (value === '') {
       newest.current += 1;
       setSearching(false);

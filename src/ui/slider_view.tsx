@@ -17,10 +17,16 @@ export function onSilderItemClick(context: Push, category: Category): void {
   context('CategoryDetails', { category });
 }
 
-type Props = { categories: Category[]; arabicFlag: boolean; height: number };
+type Props = {
+  categories: Category[];
+  arabicFlag: boolean;
+  height: number;
+  /** A low band (short windows): the name alone, smaller, without the middle button. */
+  compact?: boolean;
+};
 
 /** The self-turning carousel of the plant categories. */
-export function SliderView({ categories, arabicFlag, height }: Props) {
+export function SliderView({ categories, arabicFlag, height, compact = false }: Props) {
   const push = usePush();
   return (
     <Carousel
@@ -36,6 +42,7 @@ export function SliderView({ categories, arabicFlag, height }: Props) {
         <SliderItem
           category={category}
           arabicFlag={arabicFlag}
+          compact={compact}
           onPress={() => onSilderItemClick(push, category)}
         />
       )}
@@ -46,10 +53,12 @@ export function SliderView({ categories, arabicFlag, height }: Props) {
 function SliderItem({
   category,
   arabicFlag,
+  compact,
   onPress,
 }: {
   category: Category;
   arabicFlag: boolean;
+  compact: boolean;
   onPress: () => void;
 }) {
   const arabic = isArabic();
@@ -60,7 +69,7 @@ function SliderItem({
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onPress}
-      style={styles.item}
+      style={[styles.item, compact && styles.compactItem]}
     >
       <Image
         key={reload.attempt}
@@ -71,14 +80,23 @@ function SliderItem({
         accessible={false}
       />
       <View style={styles.darken} />
-      <AppText size="hero" title weight="bold" rtl={arabic} numberOfLines={1} style={styles.name}>
+      <AppText
+        size={compact ? 'heading' : 'hero'}
+        title
+        weight="bold"
+        rtl={arabic}
+        numberOfLines={1}
+        style={styles.name}
+      >
         {name}
       </AppText>
-      <View style={styles.button}>
-        <AppText size="body" title weight="bold" rtl={arabic} style={styles.buttonLabel}>
-          {text('more', arabic)}
-        </AppText>
-      </View>
+      {!compact && (
+        <View style={styles.button}>
+          <AppText size="body" title weight="bold" rtl={arabic} style={styles.buttonLabel}>
+            {text('more', arabic)}
+          </AppText>
+        </View>
+      )}
       <AppText size="caption" title weight="bold" rtl={arabicFlag} style={styles.corner}>
         {text('more', arabicFlag)}
       </AppText>
@@ -96,6 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 14,
   },
+  compactItem: { marginHorizontal: 0, paddingTop: 2 },
   // Explicit size: on the web an image without one takes its picture's own size.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   darken: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.22)' },

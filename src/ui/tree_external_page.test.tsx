@@ -1,8 +1,9 @@
-import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { page, type Call } from '../../test/records';
 import { stubRepository, settle } from '../../test/render';
 import { setIsArabic } from '../library/global';
+import { RefusedError } from '../web/tree_data_prod';
 import {
   categoryTreeWidget,
   externalWidget,
@@ -138,5 +139,75 @@ describe('kept first pages', () => {
       </>,
     );
     expect(calls.map((c) => c.op)).toEqual(['fetchInternalTrees', 'fetchTrees']);
+  });
+});
+
+describe('a refused first page', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const refuse = (call: Call, retryAfterMs?: number) =>
+    call.reply.reject(new RefusedError(429, retryAfterMs, 'test'));
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  // list, Retry-After in ms, when the list asks again
+  test.each([
+    ['category', 3_000, 3_000],
+    ['outdoor', 0, 0],
+    ['indoor', undefined, 10_000],
+    ['region', 600_000, 60_000],
+  ])(
+    '%s list, Retry-After %p: Retry at once, one try by itself after %i ms',
+    async (kind, retryAfterMs, due) => {
+      const calls = stubRepository();
+      await renderPage(kind, false);
+      refuse(calls[0], retryAfterMs);
+      await settle();
+      expect(screen.getByText('Retry')).toBeTruthy();
+      if (due > 0) await wait(due - 1);
+      expect(calls).toHaveLength(1);
+      await wait(1);
+      expect(calls).toHaveLength(2);
+      expect(calls[1]).toMatchObject({ op: calls[0].op, page: 1, arg: calls[0].arg });
+
+      // Refused again: the placeholder stays, and nothing more is sent by itself.
+      refuse(calls[1], retryAfterMs);
+      await settle();
+      await wait(120_000);
+      expect(calls).toHaveLength(2);
+      expect(screen.getByText('Retry')).toBeTruthy();
+
+      // A press asks at once and earns one more try by itself.
+      await fireEventAsync.press(screen.getByText('Retry'));
+      expect(calls).toHaveLength(3);
+      refuse(calls[2], retryAfterMs);
+      await settle();
+      await wait(due);
+      expect(calls).toHaveLength(4);
+      calls[3].reply.resolve(page(1, [1]));
+      await settle();
+      expect(screen.getByRole('button', { name: 'Planta 1' })).toBeTruthy();
+    },
+  );
+
+  test('a page left before the wait ends asks nothing more', async () => {
+    const calls = stubRepository();
+    const view = await renderPage('category', false);
+    refuse(calls[0], 5_000);
+    await settle();
+    await view.unmountAsync();
+    await wait(60_000);
+    expect(calls).toHaveLength(1);
+  });
+
+  test('other failures wait for the user', async () => {
+    const calls = stubRepository();
+    await renderPage('category', false);
+    calls[0].reply.reject(new SyntaxError('not JSON'));
+    await settle();
+    await wait(120_000);
+    expect(calls).toHaveLength(1);
   });
 });

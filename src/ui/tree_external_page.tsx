@@ -4,7 +4,6 @@ import { placeholderTexts } from '../library/placeholder_content';
 import { FirstPage } from './first_page';
 import {
   categoryTreeWidget,
-  code,
   externalWidget,
   regionTreeWidget,
   type FirstPageLoader,
@@ -60,7 +59,8 @@ export function TreeExternalPage(props: Props) {
       slot={regionTreeWidget}
       slotKey={regionCode}
       load={() => getTree({ regionCode })}
-      source={regionSource(code)}
+      // Its own code: a region screen made later (another pick) must not change what this pages.
+      source={regionSource(() => regionCode)}
       errorTexts={texts}
       noPageTexts={texts}
     />

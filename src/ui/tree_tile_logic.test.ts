@@ -16,13 +16,15 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 function makePager(source: PageSource = categorySource(4), first = page(1, [1, 2])) {
   const { repository, calls } = recordingRepository();
   let appended = 0;
+  const clock = { ms: 1_000_000 };
   const pager = new TreePager(
     first,
     source,
     () => repository,
     () => appended++,
+    () => clock.ms,
   );
-  return { pager, calls, appended: () => appended };
+  return { pager, calls, appended: () => appended, clock };
 }
 
 describe('the 50-pixel rule', () => {
@@ -127,7 +129,7 @@ describe('a further page that fails', () => {
       (d: Deferred<Data | undefined>) => d.reject(new Error('offline')),
     ],
   ])('%s: back to STABLE, same page asked again, nothing appended', async (_name, source, fail) => {
-    const { pager, calls, appended } = makePager(source, page(2, [1, 2]));
+    const { pager, calls, appended, clock } = makePager(source, page(2, [1, 2]));
     pager.onScrollUpdate(1000, 990);
     expect(calls[0].page).toBe(3);
     fail(calls[0].reply);
@@ -136,8 +138,38 @@ describe('a further page that fails', () => {
     expect(pager.currentPage).toBe(2);
     expect(pager.trees.map((t) => t.id)).toEqual([1, 2]);
     expect(appended()).toBe(0);
+    clock.ms += 2_000;
     pager.onScrollUpdate(1000, 990);
     expect(calls[1].page).toBe(3);
+  });
+
+  test('is asked again at most once per 2 s of scrolling at the end', async () => {
+    const { pager, calls, clock } = makePager();
+    const wheelSteps = (count: number, stepMs: number) => {
+      for (let i = 0; i < count; i++) {
+        pager.onScrollUpdate(1000, 1000);
+        clock.ms += stepMs;
+      }
+    };
+    pager.onScrollUpdate(1000, 1000);
+    calls[0].reply.reject(new Error('offline'));
+    await flush();
+    // 40 wheel steps 50 ms apart span 2 s: the first 2 s after the failure send nothing.
+    wheelSteps(39, 50);
+    expect(calls).toHaveLength(1);
+    wheelSteps(1, 50);
+    pager.onScrollUpdate(1000, 1000);
+    expect(calls).toHaveLength(2);
+    calls[1].reply.reject(new Error('offline'));
+    await flush();
+    wheelSteps(40, 50);
+    pager.onScrollUpdate(1000, 1000);
+    expect(calls).toHaveLength(3);
+    // A success lifts the pause: the next page is asked at once.
+    calls[2].reply.resolve(page(2, [3]));
+    await flush();
+    pager.onScrollUpdate(2000, 2000);
+    expect(calls.map((c) => c.page)).toEqual([2, 2, 2, 3]);
   });
 
   test('a repository that throws at once counts as a failed page too', async () => {
@@ -215,10 +247,11 @@ describe('a grid whose content does not fill its viewport', () => {
     ['an error', (d: Deferred<Data | undefined>) => d.reject(new Error('offline'))],
     ['no page', (d: Deferred<Data | undefined>) => d.resolve(undefined)],
   ])('does not ask again by itself after %s', async (_how, fail) => {
-    const { pager, calls } = makePager(homeSource(1));
+    const { pager, calls, clock } = makePager(homeSource(1));
     pager.onContentFits(300, 788);
     fail(calls[0].reply);
     await flush();
+    clock.ms += 60_000;
     pager.onContentFits(300, 788);
     expect(calls).toHaveLength(1);
     // A scroll near the end still asks for the same page.

@@ -11,6 +11,9 @@ export enum TreeLoadMoreStatus {
 /** How near the end (in logical pixels) a scroll must come to ask for the next page. */
 export const LOAD_MORE_DISTANCE = 50;
 
+/** The least time between a failed further page and the next request for it. */
+export const FAILED_PAGE_PAUSE_MS = 2_000;
+
 /** Where a grid's further pages come from; one per kind of list. */
 export type PageSource = {
   /** Asks for one page; `undefined` is a request that yielded no page. */
@@ -68,8 +71,9 @@ export function nearEnd(largestOffset: number, currentOffset: number): boolean {
 
 /**
  * The state of one grid. At most one page request is outstanding. A page that fails (an error,
- * or a request that yields no page) leaves the list and the page number as they were, so the
- * next scroll near the end asks for the same page again.
+ * or a request that yields no page) leaves the list and the page number as they were, so a
+ * scroll near the end asks for the same page again, but not before a pause: every wheel step at
+ * the end would otherwise send one more request to a service that is failing.
  */
 export class TreePager {
   trees: Tree[];
@@ -82,6 +86,7 @@ export class TreePager {
     private readonly source: PageSource,
     private readonly repository: () => TreeRepository,
     private readonly onAppended: () => void,
+    private readonly now: () => number = Date.now,
   ) {
     // A copy: the first page is kept by its list page and may seed another grid later.
     this.trees = [...(firstPage.plants ?? [])];
@@ -106,9 +111,11 @@ export class TreePager {
   }
 
   private lastPageHadPlants: boolean;
+  private failedAt = -Infinity;
 
   private requestNext(): void {
     if (this.loadMoreStatus !== TreeLoadMoreStatus.STABLE) return;
+    if (this.now() - this.failedAt < FAILED_PAGE_PAUSE_MS) return;
     this.loadMoreStatus = TreeLoadMoreStatus.LOADING;
     const page = this.currentPage + 1;
     if (this.source.numbersPageOnRequest) this.currentPage = page;
@@ -141,6 +148,7 @@ export class TreePager {
     if (this.disposed) return;
     this.currentPage = page - 1;
     this.loadMoreStatus = TreeLoadMoreStatus.STABLE;
+    this.failedAt = this.now();
     // No retries on its own: a failing service would be asked again and again.
     this.lastPageHadPlants = false;
   }

@@ -154,6 +154,28 @@ describe('postComment', () => {
     expect(outcome.result.message).toBeUndefined();
   });
 
+  it.each<[string, () => void, string | undefined]>([
+    [
+      'a rate limit with its message',
+      () => (server.handler = replyJson({ status: '0', message: 'حاول لاحقا' }, 429)),
+      'حاول لاحقا',
+    ],
+    [
+      'an HTML error page',
+      () => (server.handler = reply(502, 'text/html', '<h1>x</h1>')),
+      undefined,
+    ],
+    [
+      'a 500 without a message',
+      () => (server.handler = replyJson({ status: '0' }, 500)),
+      undefined,
+    ],
+  ])('the reason of a refusal: %s', async (_name, arrange, reason) => {
+    arrange();
+    const outcome = await settled(live.request.postComment(typed()));
+    expect(live.request.refusalMessage(outcome.error)).toBe(reason);
+  });
+
   it('gives up on a service that never answers, once the time limit has passed', async () => {
     server.handler = () => undefined;
     const outcome = await settled(live.request.postComment(typed(), { timeoutMs: 300 }));

@@ -2,7 +2,7 @@
 // requests, and the reading of its reply.
 import { CATALOGUE_ROOT } from '../config';
 import type { Comment } from '../models/comment';
-import { DEFAULT_TIMEOUT_MS, postJson, type RequestOptions } from './http';
+import { DEFAULT_TIMEOUT_MS, HttpError, postJson, type RequestOptions } from './http';
 import { Data, DecodeError, type ResponseStatus } from './tree_data';
 
 export const COMMENT_ENDPOINT = CATALOGUE_ROOT + 'plantsadmin/api/postComment';
@@ -53,4 +53,19 @@ export async function postComment(
     replyText: JSON.stringify(JSON.parse(reply.text)),
     requestText: 'POST ' + COMMENT_ENDPOINT,
   };
+}
+
+/**
+ * The service's own reason for a refused comment: the "message" text of a refused reply's JSON
+ * object (a rate limit answers 429 with one). Undefined for every other failure.
+ */
+export function refusalMessage(error: unknown): string | undefined {
+  if (!(error instanceof HttpError) || error.kind !== 'http-status' || !error.body)
+    return undefined;
+  try {
+    const message = (JSON.parse(error.body) as { message?: unknown } | null)?.message;
+    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
 }

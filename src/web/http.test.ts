@@ -52,6 +52,16 @@ describe('body charset', () => {
       '\u0080',
     ],
     ['us-ascii', 'text/plain; charset=us-ascii', Buffer.from('ok'), 'named', 'ok'],
+    // Bytes that are not UTF-8 under no charset, or one not known here, are ISO-8859-1.
+    ['not UTF-8, none named: ISO-8859-1', 'text/plain', Buffer.from([0x63, 0xe9]), 'named', 'cé'],
+    ['not UTF-8, no Content-Type: ISO-8859-1', null, malformedUtf8, 'named', '{"\u00d9"}'],
+    [
+      'not UTF-8, an unknown charset: ISO-8859-1',
+      'text/plain; charset=x-unknown',
+      Buffer.from([0x41, 0xd9]),
+      'named',
+      'A\u00d9',
+    ],
     [
       'replacement: malformed bytes',
       'application/json; charset=utf-8',
@@ -73,7 +83,6 @@ describe('body charset', () => {
   });
 
   it.each<[string, string | null, Buffer, RegExp]>([
-    ['malformed, none named', 'application/json', malformedUtf8, /not valid utf-8/],
     ['malformed, utf-8 named', 'application/json; charset=utf-8', malformedUtf8, /not valid utf-8/],
     [
       'a truncated sequence at the end',

@@ -10,20 +10,24 @@ export class HttpError extends Error {
   readonly url: string;
   /** The reply's status code, when a reply arrived. */
   readonly status?: number;
+  /** The refused reply's body as text, where the caller may read the service's reason in it. */
+  readonly body?: string;
 
-  constructor(kind: HttpFailureKind, url: string, detail: string, status?: number) {
+  constructor(kind: HttpFailureKind, url: string, detail: string, status?: number, body?: string) {
     super(`${kind}: ${detail} (${url})`);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'HttpError';
     this.kind = kind;
     this.url = url;
     this.status = status;
+    this.body = body;
   }
 }
 
 /**
- * How the body becomes text. 'named': by the charset that Content-Type names, UTF-8 when it names
- * none or one not known here; malformed bytes fail. 'utf8-replace': always UTF-8, malformed
+ * How the body becomes text. 'named': by the charset that Content-Type names, malformed bytes
+ * failing; when it names none or one not known here, UTF-8, or ISO-8859-1 where the bytes are not
+ * valid UTF-8. 'utf8-replace': always UTF-8, malformed
  * sequences replaced by U+FFFD.
  */
 export type CharsetMode = 'named' | 'utf8-replace';
@@ -45,6 +49,8 @@ export interface TextReply {
   url: string;
   status: number;
   contentType: string | null;
+  /** The Retry-After header of a refused request, as the service wrote it. */
+  retryAfter?: string | null;
   text: string;
 }
 
@@ -119,8 +125,22 @@ export function decodeBody(
 ): string {
   if (mode === 'utf8-replace') return decodeUtf8(bytes, false);
   const charset = charsetOf(contentType);
-  const used =
-    charset && (LATIN1_NAMES.has(charset) || ASCII_NAMES.has(charset)) ? charset : 'utf-8';
+  const named =
+    charset !== undefined &&
+    (charset === 'utf-8' ||
+      charset === 'utf8' ||
+      LATIN1_NAMES.has(charset) ||
+      ASCII_NAMES.has(charset));
+  // No charset, or one not known here: UTF-8 where the bytes are UTF-8 (Arabic still reads),
+  // else the one-byte reading, which every byte sequence has.
+  if (!named) {
+    try {
+      return decodeUtf8(bytes, true);
+    } catch {
+      return decodeLatin1(bytes);
+    }
+  }
+  const used = charset === 'utf8' || !charset ? 'utf-8' : charset;
   try {
     if (LATIN1_NAMES.has(used)) return decodeLatin1(bytes);
     if (ASCII_NAMES.has(used)) return decodeAscii(bytes);
@@ -133,6 +153,7 @@ export function decodeBody(
 interface RawReply {
   status: number;
   contentType: string | null;
+  retryAfter: string | null;
   bytes: Uint8Array;
 }
 
@@ -190,7 +211,13 @@ async function exchange(
     try {
       const response = await fetch(url, { ...init, signal: controller.signal });
       const bytes = await readBody(response, maxBodyBytes, () => tooLarge);
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+      const { headers } = response;
+      return {
+        status: response.status,
+        contentType: headers.get('content-type'),
+        retryAfter: headers.get('retry-after'),
+        bytes,
+      };
     } catch (error) {
       if (error === tooLarge) {
         controller.abort();
@@ -231,7 +258,13 @@ export async function getText(url: string, options: GetTextOptions = {}): Promis
     throw new HttpError('http-status', url, `status ${raw.status}`, raw.status);
   }
   const text = decodeBody(raw.bytes, raw.contentType, charsetMode, url);
-  return { url, status: raw.status, contentType: raw.contentType, text };
+  return {
+    url,
+    status: raw.status,
+    contentType: raw.contentType,
+    retryAfter: raw.retryAfter,
+    text,
+  };
 }
 
 /**
@@ -252,9 +285,9 @@ export async function postJson(
     },
     options,
   );
-  if (!isSuccessOrNotModified(raw.status)) {
-    throw new HttpError('http-status', url, `status ${raw.status}`, raw.status);
-  }
   const text = decodeBody(raw.bytes, raw.contentType, 'utf8-replace', url);
+  if (!isSuccessOrNotModified(raw.status)) {
+    throw new HttpError('http-status', url, `status ${raw.status}`, raw.status, text);
+  }
   return { url, status: raw.status, contentType: raw.contentType, text };
 }

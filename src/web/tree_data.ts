@@ -70,7 +70,7 @@ export interface ResponseStatus {
   plants?: undefined;
 }
 
-/** The five plant queries of the catalogue service. */
+/** The plant queries of the catalogue service. */
 export interface TreeRepository {
   /** Outdoor plants; resolves undefined when the request fails or times out. */
   fetchTrees(pageNumber: number): Promise<Data | undefined>;
@@ -79,6 +79,8 @@ export interface TreeRepository {
   getExternalWithCategory(pageNumber: number, id: number): Promise<Data>;
   getRegionTrees(pageNumber: number, code: string): Promise<Data>;
   getSearchResult(pageNumber: number, keyword: string): Promise<Data>;
+  /** One plant by its id, for an address that names it; status "0" when there is none. */
+  getPlant(id: number): Promise<Data>;
 }
 
 export type JsonPath = (string | number)[];

@@ -380,3 +380,61 @@ describe('default time limit', () => {
     });
   });
 });
+
+describe('refused requests', () => {
+  const refuse =
+    (status: number, retryAfter?: string): import('../../test/http-server').Handler =>
+    (_request, response) => {
+      const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+      if (retryAfter !== undefined) headers['Retry-After'] = retryAfter;
+      response.writeHead(status, headers);
+      response.end(JSON.stringify({ status: '0', message: 'Too many requests', plants: [] }));
+    };
+
+  it.each(allOps.flatMap(([name, call]) => [429, 503].map((s) => [name, s, call] as const)))(
+    '%s answered %i with the envelope is refused, not a page',
+    async (_name, status, call) => {
+      server.handler = refuse(status, '7');
+      const outcome = await settled(call(repo()));
+      expect(outcome.error).toMatchObject({ name: 'RefusedError', status, retryAfterMs: 7000 });
+      expect(requestFailedLines()).toEqual([]);
+    },
+  );
+
+  it('a refusal without Retry-After carries no delay', async () => {
+    server.handler = refuse(429);
+    const outcome = await settled(repo().getExternalWithCategory(1, 3));
+    expect(outcome.error).toMatchObject({ name: 'RefusedError', retryAfterMs: undefined });
+  });
+
+  it.each<[string, string | null, number | undefined]>([
+    ['delay seconds', '12', 12_000],
+    ['zero', '0', 0],
+    ['an HTTP date 30 s ahead', 'Fri, 01 Jan 2027 00:00:30 GMT', 30_000],
+    ['a date already past', 'Thu, 31 Dec 2026 23:00:00 GMT', 0],
+    ['a negative number', '-5', undefined],
+    ['words', 'soon', undefined],
+    ['absent', null, undefined],
+  ])('Retry-After as %s', (_name, value, expected) => {
+    const now = Date.parse('Fri, 01 Jan 2027 00:00:00 GMT');
+    expect(live.repository.retryAfterMs(value, now)).toBe(expected);
+  });
+});
+
+describe('one plant', () => {
+  it('asks for the plant by id in the interface language and decodes its record', async () => {
+    live.global.setIsArabic(false);
+    const data = await repo().getPlant(128);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/getPlant?id=128&language=english']);
+    expect(data.plants.map((p) => p.id)).toEqual([5]);
+  });
+
+  it('passes a 404 with status "0" through as a page without plants', async () => {
+    server.handler = replyJson({ status: '0', message: 'No such plant', plants: [] }, 404);
+    await expect(repo().getPlant(9)).resolves.toEqual({
+      status: '0',
+      message: 'No such plant',
+      plants: [],
+    });
+  });
+});

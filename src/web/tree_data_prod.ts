@@ -33,6 +33,38 @@ function address(path: string, query: [string, string | number][]): string {
   return API_BASE + path + '?' + query.map(([key, value]) => key + '=' + value).join('&');
 }
 
+/** Statuses by which a service says "not now": busy (429) or unavailable (503). */
+const REFUSING_STATUSES = new Set([429, 503]);
+
+/**
+ * A request the service refused for now. `retryAfterMs` is its Retry-After in milliseconds, when
+ * it gave one as seconds or as a date.
+ */
+export class RefusedError extends Error {
+  constructor(
+    readonly status: number,
+    readonly retryAfterMs: number | undefined,
+    url: string,
+  ) {
+    super(`refused: status ${status} (${url})`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'RefusedError';
+  }
+}
+
+/** A Retry-After value (delay seconds or an HTTP date) as milliseconds from `now`. */
+export function retryAfterMs(
+  value: string | null | undefined,
+  now = Date.now(),
+): number | undefined {
+  if (!value) return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // Only the HTTP date form: Date.parse would read "-5" as a year.
+  const at = /^[A-Za-z]{3}, /.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
+
 export interface TreeProdRepositoryOptions {
   /** Limit on each whole request; 10 s unless a test asks for less. */
   timeoutMs?: number;
@@ -87,11 +119,21 @@ export class TreeProdRepository implements TreeRepository {
       ['page_size', 10],
     ]);
     console.log('my url ' + url);
-    const reply = await this.get(url, {
-      charsetMode: 'utf8-replace',
-      acceptStatus: isSuccessOrNotModified,
-    });
+    const reply = await this.get(url, { charsetMode: 'utf8-replace' });
+    if (!isSuccessOrNotModified(reply.status)) {
+      throw new HttpError('http-status', url, `status ${reply.status}`, reply.status);
+    }
     console.log('Search filter ' + reply.status);
+    return parseInBackground(reply.text);
+  }
+
+  /** One plant by its id: `plants` holds it, or is empty with status "0" for an unknown id. */
+  async getPlant(id: number): Promise<Data> {
+    const url = address('getPlant', [
+      ['id', id],
+      ['language', APP_LANGUAGE()],
+    ]);
+    const reply = await this.plainGet(url);
     return parseInBackground(reply.text);
   }
 
@@ -122,9 +164,11 @@ export class TreeProdRepository implements TreeRepository {
   }
 
   // A reply too large for any page counts as one that cannot be decoded, not as a lost request.
+  // A refusal is no page and no lost request either: its caller may ask again later.
   private async get(url: string, options: GetTextOptions) {
+    let reply;
     try {
-      return await getText(url, {
+      reply = await getText(url, {
         ...options,
         timeoutMs: this.timeoutMs,
         maxBodyBytes: MAX_PAGE_BYTES,
@@ -135,5 +179,9 @@ export class TreeProdRepository implements TreeRepository {
       }
       throw error;
     }
+    if (REFUSING_STATUSES.has(reply.status)) {
+      throw new RefusedError(reply.status, retryAfterMs(reply.retryAfter), url);
+    }
+    return reply;
   }
 }

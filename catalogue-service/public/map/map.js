@@ -14,7 +14,23 @@ function pick(region) {
   post(code);
 }
 
+// SVG draws in document order: a copy of the focused region's shapes, kept after every region,
+// shows its whole outline on top of the neighbours drawn after it.
+const ring = document.querySelector('.focus-ring');
+
+function showRing(region) {
+  ring.replaceChildren();
+  if (!region.matches(':focus-visible')) return;
+  for (const shape of region.querySelectorAll('.shape, .chip')) {
+    const copy = shape.cloneNode(false);
+    copy.removeAttribute('class');
+    ring.append(copy);
+  }
+}
+
 for (const region of document.querySelectorAll('[data-code]')) {
+  region.addEventListener('focus', () => showRing(region));
+  region.addEventListener('blur', () => ring.replaceChildren());
   region.addEventListener('click', () => pick(region));
   region.addEventListener('keydown', (event) => {
     if (event.key === 'Enter' || event.key === ' ') {

@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { CoveredScreen, pushedScreenPresentation } from '../../platform/covered_screen';
+import { useTabStripKeys } from '../../platform/tab_keys';
 import { setWindowTitle } from '../../platform/window_title';
 import { CategoryDetails } from '../category_details';
 import type { DashStackParamList } from '../navigation';
@@ -14,6 +15,7 @@ import { PlantDetails } from '../plant_details';
 import { RegionsTree } from '../region_tree';
 import { SearchResult } from '../search_tree';
 import { addressShown, linking, prepareAddress } from './linking';
+import { openAddressedPlant } from './open_plant';
 import { screenTitle } from './screen_title';
 import { TabFrame } from './tab_frame';
 import { colors } from '../../library/theme';
@@ -33,6 +35,7 @@ export function DashBoard({ arabicFlag }: { arabicFlag: boolean }) {
   const navigation = useNavigationContainerRef<DashStackParamList>();
   useState(prepareAddress);
   useEffect(addressShown, []);
+  useTabStripKeys();
   return (
     <NavigationContainer
       ref={navigation}
@@ -41,7 +44,10 @@ export function DashBoard({ arabicFlag }: { arabicFlag: boolean }) {
       // The title follows every change of the state, including Back after a reload, where the
       // container's own title option waits for a change of the shown screen's options.
       documentTitle={{ enabled: false }}
-      onReady={() => setWindowTitle(screenTitle(navigation.getRootState()))}
+      onReady={() => {
+        setWindowTitle(screenTitle(navigation.getRootState()));
+        openAddressedPlant(navigation);
+      }}
       onStateChange={(state) => setWindowTitle(screenTitle(state))}
     >
       <DashStack.Navigator

@@ -13,10 +13,10 @@ type State = Parameters<typeof pathFromState>[0];
 // The stack's routes as both directions see them; only the name and the parameters are read.
 type Route = { name: string; params?: object };
 
-// A plant is opened with its whole record, which no catalogue request returns on its own: its
-// address is the address of the screen below it followed by this segment, and reading such an
-// address back opens that screen below.
-const PLANT_SEGMENT = /\/plant(?:\/[^/?#]*)?\/?(?=[?#]|$)/;
+// A plant is opened with its whole record: its address is the address of the screen below it
+// followed by this segment. Reading such an address back opens that screen below; the dashboard
+// then asks for the plant by its id and opens it above (see `plantToOpen`).
+const PLANT_SEGMENT = /\/plant(?:\/([^/?#]*))?\/?(?=[?#]|$)/;
 
 // The tabs' own navigators are typed apart from the stack's list; the config names them as well.
 const config = {
@@ -50,6 +50,11 @@ function toAddress(route: Route): Route {
     }
     case 'RegionsTree':
       return { ...route, params: { regionCode: params?.regionCode } };
+    case 'SearchResult': {
+      // The keyword rides in the query, so that a reload or a shared link searches again.
+      const keyword = params?.keyword;
+      return { ...route, params: typeof keyword === 'string' && keyword ? { q: keyword } : {} };
+    }
     default:
       return route;
   }
@@ -69,6 +74,8 @@ function fromAddress(route: Route): Route | null {
         ? { ...route, params: { regionCode, regionName: getRegionCode(regionCode) } }
         : null;
     }
+    case 'SearchResult':
+      return { ...route, params: params?.q ? { keyword: params.q } : {} };
     default:
       return route;
   }
@@ -81,14 +88,27 @@ const getPathFromState: typeof pathFromState = (state, options) => {
     const below = { ...state, routes: routes.slice(0, -1), index: routes.length - 2 } as State;
     const id = (top.params as { tree?: { id?: number } } | undefined)?.tree?.id;
     // Links built for the plant's own tabs see the plant alone, with nothing below it.
-    const base = routes.length > 1 ? getPathFromState(below, options).replace(/\/$/, '') : '';
-    return `${base}/plant${id === undefined ? '' : `/${id}`}`;
+    const base = routes.length > 1 ? getPathFromState(below, options) : '';
+    // The segment goes into the path, ahead of any query of the screen below.
+    const [belowPath, query] = splitQuery(base);
+    return `${belowPath.replace(/\/$/, '')}/plant${id === undefined ? '' : `/${id}`}${query}`;
   }
   return pathFromState(
     { ...state, routes: routes.map(toAddress), index: routes.length - 1 },
     options,
   );
 };
+
+function splitQuery(address: string): [string, string] {
+  const at = address.search(/[?#]/);
+  return at < 0 ? [address, ''] : [address.slice(0, at), address.slice(at)];
+}
+
+/** The id of the plant an address names, if it names one. */
+export function plantIdOf(address: string): number | undefined {
+  const id = PLANT_SEGMENT.exec(splitQuery(address)[0])?.[1];
+  return id && /^\d{1,9}$/.test(id) ? Number(id) : undefined;
+}
 
 const getStateFromPath: typeof stateFromPath = (path, options) => {
   // A doubled slash would make the address one of another host when it is written back.
@@ -114,6 +134,7 @@ export const linking: LinkingOptions<DashStackParamList> = {
 };
 
 let addressUsed = false;
+let pendingPlant: number | undefined;
 
 /**
  * The first dashboard of a page opens the screen its address names. An address typed or opened
@@ -128,9 +149,10 @@ export function prepareAddress(): void {
     window.history.replaceState(window.history.state, '', '/');
     return;
   }
+  const address = window.location.pathname + window.location.search;
+  pendingPlant = plantIdOf(address);
   // An entry the app made already (a reload) has its place in the history.
   if (window.history.state !== null) return;
-  const address = window.location.pathname + window.location.search;
   const state = getStateFromPath(address, config);
   if (state && state.routes.length > 1) {
     window.history.replaceState(null, '', '/');
@@ -141,4 +163,14 @@ export function prepareAddress(): void {
 /** Called once a dashboard is on screen: it has used the page's address. */
 export function addressShown(): void {
   addressUsed = true;
+}
+
+/**
+ * The plant that the page's address names, once: the first dashboard shows the screen below it
+ * and opens the plant above when the catalogue returns its record.
+ */
+export function plantToOpen(): number | undefined {
+  const id = pendingPlant;
+  pendingPlant = undefined;
+  return id;
 }

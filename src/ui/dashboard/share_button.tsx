@@ -30,9 +30,8 @@ export function ShareButton({ active = false, icon = true }: { active?: boolean;
     const shared = arabic ? SHARE_TXT_ARABIC_WITH_LINKS() : SHARE_TXT_ENGLISH_WITH_LINKS();
     shareText(shared)
       .then((how) => {
-        if (how === 'copied') {
-          dialogs.notify(text('copiedToClipboard', arabic), arabic);
-        }
+        if (how === 'copied') dialogs.notify(text('copiedToClipboard', arabic), arabic);
+        if (how === 'copy-failed') dialogs.notify(text('copyFailed', arabic), arabic);
       })
       // Cancelling the sheet is not an error the dashboard cares about.
       .catch(() => undefined);

@@ -106,6 +106,9 @@ export function TabFrame({ arabicFlag }: { arabicFlag: boolean }) {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
+        // The bar's own layout for short, wide windows centres the icons in the bar, away from
+        // the share button laid over it at the top: on the web the one layout holds at any size.
+        tabBarLabelPosition: Platform.OS === 'web' ? 'below-icon' : undefined,
         tabBarStyle: styles.bar,
         tabBarIconStyle: styles.iconBox,
         sceneStyle: styles.page,

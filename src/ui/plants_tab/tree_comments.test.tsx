@@ -71,16 +71,10 @@ describe('TreeComments validation', () => {
     ['empty name before a bad e-mail', '', 'not an address', 'x', 'Please enter name'],
     ['empty e-mail', 'Sara', '', 'Nice', 'Please enter valid emalil'],
     ['one space as e-mail', 'Sara', ' ', 'Nice', 'Please enter valid emalil'],
-    [
-      'hyphen in the domain label',
-      'Sara',
-      'sara@my-garden.com',
-      'Nice',
-      'Please enter valid emalil',
-    ],
     ['non-ASCII local part', 'Sara', 'سارة@example.com', 'Nice', 'Please enter valid emalil'],
     ['accented letter', 'Sara', 'josé@example.com', 'Nice', 'Please enter valid emalil'],
-    ['leading space', 'Sara', ' sara@example.com', 'Nice', 'Please enter valid emalil'],
+    ['text after the address', 'Sara', 'sara@example.com!!', 'Nice', 'Please enter valid emalil'],
+    ['hyphen opening a label', 'Sara', 'sara@-garden.sa', 'Nice', 'Please enter valid emalil'],
     [
       'no dot after the domain label',
       'Sara',
@@ -103,7 +97,10 @@ describe('TreeComments validation', () => {
     ['several dotted labels', 'a.b@mail.example.co.uk'],
     ['upper case', 'SARA.K@EXAMPLE.COM'],
     ['trailing space, sent as typed', 'sara@example.com '],
-    ['anything after a valid beginning', 'sara@example.c-o-m!!'],
+    ['leading space, sent as typed', ' sara@example.com'],
+    ['hyphenated domain', 'sara@my-garden.sa'],
+    ['plus in the local part', 'sara+plants@gmail.com'],
+    ['subdomain', 'sara@mail.my-garden.sa'],
   ])('accepted: %s', async (_case, email) => {
     post.mockResolvedValue(reply('1', 'ok'));
     renderScreen(<TreeComments objTree={plant} />, { navigation: false });
@@ -164,6 +161,11 @@ describe('TreeComments outcome', () => {
   test.each([
     ['transport failure', new HttpError('network', ADDRESS, 'connection refused')],
     ['status 500', new HttpError('http-status', ADDRESS, 'status 500', 500)],
+    ['status 502, an HTML page', new HttpError('http-status', ADDRESS, '', 502, '<h1>Bad</h1>')],
+    [
+      'status 429 with an empty message',
+      new HttpError('http-status', ADDRESS, '', 429, '{"status":"0","message":""}'),
+    ],
     ['reply not JSON', new DecodeError([], 'reply is not JSON')],
     ['reply without status text', new DecodeError(['status'], 'expected text, got nothing')],
   ])('%s: "Someting went wrong!", fields kept, nothing logged', async (_case, error) => {
@@ -174,6 +176,47 @@ describe('TreeComments outcome', () => {
     expect(screen.getByText('Someting went wrong!')).toBeTruthy();
     expect(fieldValues()).toEqual([typed.name, typed.email, typed.comment]);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  test('a refused reply that carries a message shows the message, fields kept', async () => {
+    const body = JSON.stringify({ status: '0', message: 'Too many comments, try later' });
+    post.mockRejectedValue(new HttpError('http-status', ADDRESS, 'status 429', 429, body));
+    renderScreen(<TreeComments objTree={plant} />, { navigation: false });
+    fill(typed);
+    await send();
+    expect(screen.getByText('Too many comments, try later')).toBeTruthy();
+    expect(screen.queryByText('Someting went wrong!')).toBeNull();
+    expect(fieldValues()).toEqual([typed.name, typed.email, typed.comment]);
+  });
+
+  test('while a comment is in flight Send shows it is sending and presses send nothing', async () => {
+    let resolve: (value: CommentReply) => void = () => undefined;
+    post.mockReturnValue(new Promise((r) => (resolve = r)));
+    renderScreen(<TreeComments objTree={plant} />, { navigation: false });
+    fill(typed);
+    const button = screen.getByRole('button', { name: 'Send' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await send();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(button.props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => resolve(reply('0', 'busy')));
+    expect(screen.queryByText('Sending…')).toBeNull();
+    await send();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  test('text typed while the comment is sending survives its success', async () => {
+    let resolve: (value: CommentReply) => void = () => undefined;
+    post.mockReturnValue(new Promise((r) => (resolve = r)));
+    renderScreen(<TreeComments objTree={plant} />, { navigation: false });
+    fill(typed);
+    await send();
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'And a second thought');
+    await act(async () => resolve(reply('1', 'ok')));
+    expect(screen.getByText(THANKS_ENGLISH)).toBeTruthy();
+    expect(fieldValues()).toEqual(['', '', 'And a second thought']);
   });
 
   test('each press sends again', async () => {

@@ -6,14 +6,12 @@ import { isArabic } from '../../library/global';
 import { text } from '../../library/texts';
 import { showDialogWithClose, useDialogContext, type DialogContext } from '../../library/utils';
 import { Comment } from '../../models/comment';
-import { postComment, type CommentReply } from '../../web/comment_request';
+import { isEmailAddress } from '../../../shared/email_address';
+import { postComment, refusalMessage, type CommentReply } from '../../web/comment_request';
 import type { Tree } from '../../web/tree_data';
 import { Divider, HeadingBand } from '../item/heading_band';
 import { appBarColor, colors, fontSizes } from '../../library/theme';
 import { endAlign, endFirstRow, startAlign } from '../../library/direction';
-
-// Anchored at the start only: whatever follows a valid beginning is accepted.
-export const EMAIL_PATTERN = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
 // On the web an e-mail keyboard type becomes <input type="email">, which drops the spaces around
 // the text: the address must be sent as typed.
@@ -23,16 +21,19 @@ const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 export function commentProblem(name: string, email: string, comment: string): string | undefined {
   if (name.length === 0) return text('enterName');
   if (email.length === 0) return text('enterEmail');
-  if (!EMAIL_PATTERN.test(email)) return text('enterEmail');
+  if (!isEmailAddress(email)) return text('enterEmail');
   if (comment.length === 0) return text('enterComment');
   return undefined;
 }
 
+export type CommentTexts = { name: string; email: string; comment: string };
+
 /** What the send operation reads from, and does to, the form that runs it. */
 export type CommentForm = {
   plantId: number | undefined;
-  texts(): { name: string; email: string; comment: string };
-  clear(): void;
+  texts(): CommentTexts;
+  /** Empties the fields that still hold what was sent; text typed since then stays. */
+  clear(sent: CommentTexts): void;
   /** False once the page is gone: its outcome is dropped. */
   isShown(): boolean;
 };
@@ -45,7 +46,8 @@ export async function postCommentonServer(
   context: DialogContext,
   form: CommentForm,
 ): Promise<void> {
-  const { name, email, comment } = form.texts();
+  const sent = form.texts();
+  const { name, email, comment } = sent;
   const problem = commentProblem(name, email, comment);
   if (problem) {
     showDialogWithClose(context, '', problem);
@@ -57,8 +59,10 @@ export async function postCommentonServer(
     reply = await postComment(
       new Comment({ plantId: form.plantId, name, email, description: comment }),
     );
-  } catch {
-    if (form.isShown()) showDialogWithClose(context, '', text('sendFailed'));
+  } catch (error) {
+    if (form.isShown()) {
+      showDialogWithClose(context, '', refusalMessage(error) ?? text('sendFailed'));
+    }
     return;
   }
   // The request's method and address only: the body holds the commenter's name and e-mail.
@@ -67,7 +71,7 @@ export async function postCommentonServer(
   if (!form.isShown()) return;
   if (reply.result.status === '1') {
     showDialogWithClose(context, '', text('commentSent', arabic));
-    form.clear();
+    form.clear(sent);
   } else {
     showDialogWithClose(context, '', reply.result.message ?? text('sendFailed'));
   }
@@ -95,15 +99,27 @@ export function TreeComments({ objTree }: { objTree: Tree }) {
     if (Platform.OS === 'web') node?.setAttribute?.('inputmode', 'email');
   }, []);
 
+  // One comment in flight at a time: a ref, so that presses before the next render see it too.
+  const inFlight = useRef(false);
+  const [sending, setSending] = useState(false);
   const form: CommentForm = {
     plantId: objTree.id,
     texts: () => ({ name: name.read(), email: email.read(), comment: comment.read() }),
-    clear: () => {
-      name.set('');
-      email.set('');
-      comment.set('');
+    clear: (sent) => {
+      name.clearIf(sent.name);
+      email.clearIf(sent.email);
+      comment.clearIf(sent.comment);
     },
     isShown: () => shown.current,
+  };
+  const onSend = () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    void postCommentonServer(context, form).finally(() => {
+      inFlight.current = false;
+      if (shown.current) setSending(false);
+    });
   };
 
   const sendLabel = text('send');
@@ -169,11 +185,12 @@ export function TreeComments({ objTree }: { objTree: Tree }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={sendLabel}
-        onPress={() => void postCommentonServer(context, form)}
-        style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+        accessibilityState={{ busy: sending }}
+        onPress={onSend}
+        style={({ pressed }) => [styles.send, (pressed || sending) && styles.pressed]}
       >
         <AppText size="heading" title weight="bold" rtl={arabic} style={styles.sendLabel}>
-          {sendLabel}
+          {sending ? text('sending') : sendLabel}
         </AppText>
       </Pressable>
     </ScrollView>
@@ -194,6 +211,11 @@ function useTypedText() {
       setValue(text);
     },
     read: () => latest.current,
+    clearIf: (sent: string) => {
+      if (latest.current !== sent) return;
+      latest.current = '';
+      setValue('');
+    },
   };
 }
 

@@ -4,6 +4,7 @@ import { AppText } from '../../library/app_text';
 import { isArabic } from '../../library/global';
 import { text } from '../../library/texts';
 import { useMarkdown } from '../../library/html_to_markdown';
+import { PlaceHolderContent, placeholderTexts } from '../../library/placeholder_content';
 import type { Attributes, Section, Tree } from '../../web/tree_data';
 import { DetailRow } from '../item/details_row';
 import { Divider, HeadingBand } from '../item/heading_band';
@@ -81,7 +82,17 @@ export function getAttributeDetails(attributes: Attributes[], objTree: Tree) {
 }
 
 function PurposeText({ html }: { html: string | undefined }) {
-  return <BlockText text={useMarkdown(html)} testID="purpose-text" />;
+  const markdown = useMarkdown(html);
+  // The converter's code did not come (a chunk gone after a deploy, say): the tab says so.
+  if (markdown.failed) {
+    return (
+      <PlaceHolderContent
+        {...placeholderTexts('networkError', isArabic())}
+        tryAgainButton={markdown.retry}
+      />
+    );
+  }
+  return <BlockText text={markdown.text} testID="purpose-text" />;
 }
 
 function BlockText({ text, testID }: { text: string; testID?: string }) {

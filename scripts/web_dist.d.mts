@@ -1,0 +1,1 @@
+export function webDist(root: string, env?: Record<string, string | undefined>): string;

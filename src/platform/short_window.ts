@@ -1,0 +1,4 @@
+/** Phones keep the one layout the screens are drawn for, held either way. */
+export function useShortWindow(): number | undefined {
+  return undefined;
+}
