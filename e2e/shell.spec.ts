@@ -150,8 +150,12 @@ test('the share tab shows its plain icon at start and the active one once its pa
   const drawing = async () =>
     decodeURIComponent((await shareTab.locator('img').getAttribute('src')) ?? '');
   await expect.poll(drawing).toMatch(/^data:image\/svg\+xml.*stroke="#6F8F7A"/);
-  // A tap on the tab beside its button selects the empty page instead of sharing.
+  // The share button lies over the share tab.
   const box = (await shareTab.boundingBox())!;
+  const button = (await page.getByRole('button', { name: 'Share the app' }).boundingBox())!;
+  const middle = button.x + button.width / 2;
+  expect(Math.abs(middle - (box.x + box.width / 2))).toBeLessThan(2);
+  // A tap on the tab beside its button selects the empty page instead of sharing.
   await page.mouse.click(box.x + 4, box.y + box.height - 4);
   await expect(shareTab).toHaveAttribute('aria-selected', 'true');
   await expect.poll(drawing).toMatch(/^data:image\/svg\+xml.*fill="#23A03A"/);

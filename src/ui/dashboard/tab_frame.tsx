@@ -27,8 +27,32 @@ import { colors } from '../../library/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+type PageTab = {
+  name: Exclude<keyof TabParamList, 'Share'>;
+  icon: ImageSourcePropType;
+  page: (arabicFlag: boolean) => ReactNode;
+  /** Built afresh each time the tab is shown. */
+  fresh: boolean;
+};
+
+/** The bar's tabs in order; the share tab holds an empty page under the share button. */
+const TABS: readonly (PageTab | { name: 'Share' })[] = [
+  {
+    name: 'Home',
+    icon: icons.home,
+    page: (arabicFlag) => <HomeScreen arabicFlag={arabicFlag} />,
+    fresh: false,
+  },
+  { name: 'Share' },
+  { name: 'Info', icon: icons.info, page: () => <InfoScreen />, fresh: true },
+  { name: 'Map', icon: icons.map, page: () => <RegionsView />, fresh: true },
+  { name: 'Settings', icon: icons.settings, page: () => <Setting />, fresh: true },
+];
+
+const SHARE_INDEX = TABS.findIndex((tab) => tab.name === 'Share');
+
 /** The dashboard's page controller: five pages, first page 0, moved by the tab bar. */
-export const _tabController = { index: 0, length: 5 };
+export const _tabController = { index: 0, length: TABS.length };
 
 function createTabController(): number {
   _tabController.index = 0;
@@ -115,55 +139,27 @@ export function TabFrame({ arabicFlag }: { arabicFlag: boolean }) {
         animation: 'shift',
       }}
     >
-      <Tab.Screen
-        name="Home"
-        options={{
-          tabBarIcon: tabIcon(icons.home),
-          tabBarAccessibilityLabel: tabName('Home'),
-        }}
-      >
-        {() => <HomeScreen arabicFlag={arabicFlag} />}
-      </Tab.Screen>
-      <Tab.Screen name="Share" component={EmptyPage} options={{ tabBarButton: ShareTab }} />
-      <Tab.Screen
-        name="Info"
-        options={{
-          tabBarIcon: tabIcon(icons.info),
-          tabBarAccessibilityLabel: tabName('Info'),
-        }}
-      >
-        {() => (
-          <Fresh>
-            <InfoScreen />
-          </Fresh>
-        )}
-      </Tab.Screen>
-      <Tab.Screen
-        name="Map"
-        options={{
-          tabBarIcon: tabIcon(icons.map),
-          tabBarAccessibilityLabel: tabName('Map'),
-        }}
-      >
-        {() => (
-          <Fresh>
-            <RegionsView />
-          </Fresh>
-        )}
-      </Tab.Screen>
-      <Tab.Screen
-        name="Settings"
-        options={{
-          tabBarIcon: tabIcon(icons.settings),
-          tabBarAccessibilityLabel: tabName('Settings'),
-        }}
-      >
-        {() => (
-          <Fresh>
-            <Setting />
-          </Fresh>
-        )}
-      </Tab.Screen>
+      {TABS.map((tab) =>
+        tab.name === 'Share' ? (
+          <Tab.Screen
+            key={tab.name}
+            name="Share"
+            component={EmptyPage}
+            options={{ tabBarButton: ShareTab }}
+          />
+        ) : (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              tabBarIcon: tabIcon(tab.icon),
+              tabBarAccessibilityLabel: tabName(tab.name),
+            }}
+          >
+            {() => (tab.fresh ? <Fresh>{tab.page(arabicFlag)}</Fresh> : tab.page(arabicFlag))}
+          </Tab.Screen>
+        ),
+      )}
     </Tab.Navigator>
   );
 }
@@ -177,12 +173,12 @@ const styles = StyleSheet.create({
   tabButton: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
   // The share button's box, so that the image lies under the button.
   shareIconBox: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
-  // Over the second of the five equal tabs, at the top of the list, below the bar's top border.
+  // Over the share tab, one of the bar's equal tabs, at the top of the list, below its top border.
   shareSlot: {
     position: 'absolute',
     top: StyleSheet.hairlineWidth,
-    left: '20%',
-    width: '20%',
+    left: `${(100 * SHARE_INDEX) / TABS.length}%`,
+    width: `${100 / TABS.length}%`,
     alignItems: 'center',
   },
 });
