@@ -19,6 +19,11 @@ const layers = {
             message: 'Records, requests and common pieces know nothing of the screens',
           },
           {
+            target: ['./src/ui'],
+            from: ['./src/startup', './src/main.tsx'],
+            message: 'The screens know nothing of start-up, which builds them',
+          },
+          {
             target: './src/platform',
             from: [...screens, ...core, './src/config.ts'],
             message: 'The platform twins depend on nothing of the app',

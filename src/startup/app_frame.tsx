@@ -29,8 +29,8 @@ import { DialogHost } from '../library/utils';
 import type { RootNavigation, RootScreen } from '../ui/navigation';
 import { Backstage } from './backstage';
 import { loadDashboard } from './dashboard_loader';
-import { startHomeFirstPages } from './home_first_pages';
 import { SplashPicture, SplashScreen } from './splash_screen';
+import { startHomeFirstPages } from '../ui/home_first_pages';
 
 // A dashboard chunk that cannot be fetched (the network gone since the page loaded) is asked for
 // again at this pace, with the splash picture left up meanwhile.

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { isArabic } from '../library/global';
 import { BackButton, SearchButton, TopBar } from '../library/top_bar';
 import type { Category } from '../models/category';
-import { categoryTreeWidget } from './list_slots';
+import { categoryTreeWidget } from './list_sources';
 import { usePush, type DashStackParamList } from './navigation';
 import { TreeExternalPage } from './tree_external_page';
 import { colors } from '../library/theme';

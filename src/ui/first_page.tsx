@@ -7,17 +7,14 @@ import { PlaceHolderContent, type PlaceholderTexts } from '../library/placeholde
 import type { Slot } from '../library/slots';
 import type { Data } from '../web/tree_data';
 import { RefusedError } from '../web/tree_data_prod';
-import { obtainLoader } from './first_page_loader';
-import type { FirstPageLoader } from './list_slots';
+import { firstPageOf, obtainLoader, type FirstPageLoader, type PageSource } from './list_sources';
 import { TreeTile } from './tree_tile';
-import type { PageSource } from './tree_tile_logic';
 
 export type FirstPageProps = {
   slot: Slot<FirstPageLoader>;
   /** What the slot's loader must have been made for; a slot without key takes any loader. */
   slotKey?: unknown;
-  /** Starts the first-page request. */
-  load: () => FirstPageLoader;
+  /** Where the list's pages come from, the first one too. */
   source: PageSource;
   /** Texts for a request that ended in an error, and for one that yielded no page. */
   errorTexts: PlaceholderTexts;
@@ -28,14 +25,8 @@ export type FirstPageProps = {
  * A list's first page: the loading indicator while it comes, the placeholder with "Retry" when
  * it fails, the service's message for a refused request, else the grid over it.
  */
-export function FirstPage({
-  slot,
-  slotKey,
-  load,
-  source,
-  errorTexts,
-  noPageTexts,
-}: FirstPageProps) {
+export function FirstPage({ slot, slotKey, source, errorTexts, noPageTexts }: FirstPageProps) {
+  const load = () => firstPageOf(source);
   const [loader, setLoader] = useState(() => obtainLoader(slot, slotKey, load));
   // A refused first page is asked again once by itself; a press on "Retry" allows one more.
   const [triedAgain, setTriedAgain] = useState(false);

@@ -17,8 +17,8 @@ import { homeBand } from '../library/pictures';
 import { getList } from '../models/category';
 import { hiddenUnlessFocused } from '../platform/covered_screen';
 import { useShortWindow } from '../platform/short_window';
-import { startHomeFirstPages } from '../startup/home_first_pages';
 import { text } from '../library/texts';
+import { startHomeFirstPages } from './home_first_pages';
 import { usePush } from './navigation';
 import { SliderView } from './slider_view';
 import { TreeExternalPage } from './tree_external_page';
@@ -28,7 +28,7 @@ import { colors, tabAccentColor } from '../library/theme';
 /** Named entry point: the home lists' handle on the Injector, through which they reach the catalogue. */
 export { Injector as injector } from '../dependency_injection/injector';
 /** Named entry points: the cache slots of the two home lists. */
-export { externalWidget, internalTreeWidget } from './list_slots';
+export { externalWidget, internalTreeWidget } from './list_sources';
 
 type HomeTabs = { External: undefined; Internal: undefined };
 

@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { REGION_TABLE } from '../../shared/catalogue_tables';
 import { BackButton, TopBar } from '../library/top_bar';
-import { regionTreeWidget, setCode } from './list_slots';
+import { regionTreeWidget, setCode } from './list_sources';
 import type { DashStackParamList } from './navigation';
 import { TreeExternalPage } from './tree_external_page';
 import { colors } from '../library/theme';
 
 /** Named entry point: the screen's handle on the Injector, which holds the catalogue repository. */
 export { Injector as injector } from '../dependency_injection/injector';
-export { code } from './list_slots';
+export { code } from './list_sources';
 
 /** The region list's kept first page. */
 export const treeWidget = regionTreeWidget;

@@ -13,7 +13,7 @@ import { BackButton, TopBar } from '../library/top_bar';
 import type { Data } from '../web/tree_data';
 import { PageOrMessage } from './first_page';
 import type { DashStackParamList } from './navigation';
-import { searchSource } from './tree_tile_logic';
+import { searchSource } from './list_sources';
 import { colors, fontSizes } from '../library/theme';
 
 /** The handle through which the screen obtains the catalogue repository. */

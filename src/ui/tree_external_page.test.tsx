@@ -9,7 +9,7 @@ import {
   externalWidget,
   internalTreeWidget,
   regionTreeWidget,
-} from './list_slots';
+} from './list_sources';
 import { TreeExternalPage } from './tree_external_page';
 import { TreeInternalPage } from './tree_internal_page';
 
@@ -86,10 +86,23 @@ describe('the first page of a list', () => {
     ['region', 'getRegionTrees', '006'],
     ['outdoor', 'fetchTrees', undefined],
     ['indoor', 'fetchInternalTrees', undefined],
-  ])('%s list asks %s for page 1', async (kind, op, arg) => {
+  ])('%s list asks %s for page 1 and for the pages after it', async (kind, op, arg) => {
     const calls = stubRepository();
     await renderPage(kind, false);
     expect(calls).toMatchObject([{ op, page: 1, arg }]);
+    calls[0].reply.resolve(page(1, [1, 2]));
+    await settle();
+    await fireEventAsync.scroll(screen.getByTestId('tree-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1000 },
+        contentSize: { width: 390, height: 1500 },
+        layoutMeasurement: { width: 390, height: 500 },
+      },
+    });
+    expect(calls).toMatchObject([
+      { op, page: 1, arg },
+      { op, page: 2, arg },
+    ]);
   });
 
   test('a reply whose status is not "1" shows its message without a retry', async () => {

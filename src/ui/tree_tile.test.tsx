@@ -11,7 +11,7 @@ import {
   regionSource,
   searchSource,
   type PageSource,
-} from './tree_tile_logic';
+} from './list_sources';
 
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => setIsArabic(false));

@@ -7,7 +7,8 @@ import { AppText } from '../library/app_text';
 import { isArabic } from '../library/global';
 import type { Data } from '../web/tree_data';
 import { COLUMNS, GridList, type GridListHandle } from './grid_list';
-import { TreePager, type PageSource } from './tree_tile_logic';
+import type { PageSource } from './list_sources';
+import { TreePager } from './tree_tile_logic';
 import { text } from '../library/texts';
 import { colors } from '../library/theme';
 

@@ -1,15 +1,13 @@
 import { page, recordingRepository, type Deferred } from '../../test/records';
 import type { Data } from '../web/tree_data';
 import {
-  TreeLoadMoreStatus,
-  TreePager,
   categorySource,
   homeSource,
-  nearEnd,
   regionSource,
   searchSource,
   type PageSource,
-} from './tree_tile_logic';
+} from './list_sources';
+import { TreeLoadMoreStatus, TreePager, nearEnd } from './tree_tile_logic';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

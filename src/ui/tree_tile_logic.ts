@@ -1,7 +1,7 @@
 // The paging of a plant grid, apart from its drawing: which scroll asks for a page, which page
 // it asks for, and what a reply does to the list.
-import type { PlainTextKey } from '../library/texts';
 import type { Data, Tree, TreeRepository } from '../web/tree_data';
+import type { PageSource } from './list_sources';
 
 export enum TreeLoadMoreStatus {
   LOADING = 'TreeLoadMoreStatus.LOADING',
@@ -13,51 +13,6 @@ export const LOAD_MORE_DISTANCE = 50;
 
 /** The least time between a failed further page and the next request for it. */
 export const FAILED_PAGE_PAUSE_MS = 2_000;
-
-/** Where a grid's further pages come from; one per kind of list. */
-export type PageSource = {
-  /** Asks for one page; `undefined` is a request that yielded no page. */
-  request(repository: TreeRepository, page: number): Promise<Data | undefined>;
-  /** The search grid counts a page as current from the moment it asks for it. */
-  numbersPageOnRequest: boolean;
-  /** What the grid says when the list has no plants. */
-  emptyText: PlainTextKey;
-};
-
-export function categorySource(id: number): PageSource {
-  return {
-    request: (repository, page) => repository.getExternalWithCategory(page, id),
-    numbersPageOnRequest: false,
-    emptyText: 'noResult',
-  };
-}
-
-/** The region grid reads the region list's current code at each request. */
-export function regionSource(code: () => string): PageSource {
-  return {
-    request: (repository, page) => repository.getRegionTrees(page, code()),
-    numbersPageOnRequest: false,
-    emptyText: 'noResult',
-  };
-}
-
-export function searchSource(keyword: string): PageSource {
-  return {
-    request: (repository, page) => repository.getSearchResult(page, keyword),
-    numbersPageOnRequest: true,
-    emptyText: 'noSearchResult',
-  };
-}
-
-/** The home lists by kind: 2 outdoor, 1 indoor. */
-export function homeSource(type: 1 | 2): PageSource {
-  return {
-    request: (repository, page) =>
-      type === 2 ? repository.fetchTrees(page) : repository.fetchInternalTrees(page),
-    numbersPageOnRequest: false,
-    emptyText: 'noResult',
-  };
-}
 
 /**
  * Whether a scroll position is within reach of the end: no more than 50 short of it, or at it. A
