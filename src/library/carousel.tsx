@@ -16,7 +16,7 @@ import {
 import { Dots } from './carousel_dots';
 import { carouselPages, makeInert, pageOf } from './carousel_pages';
 import { useHeld } from './carousel_hold';
-import { useMouseDrag } from './carousel_mouse_drag';
+import { useMouseDrag } from '../platform/carousel_mouse_drag';
 import { colors } from './theme';
 
 /**

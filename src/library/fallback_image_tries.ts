@@ -2,7 +2,7 @@ import type { ImageContentFit } from 'expo-image';
 import { useEffect, useState } from 'react';
 
 import { CATALOGUE_ROOT } from '../config';
-import { whenBackOnline } from './back_online';
+import { whenBackOnline } from '../platform/back_online';
 
 /** Waits before each further try of an image that failed; their count bounds the tries. */
 export const RETRY_DELAYS_MS = [1000, 3000, 9000];

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { whenBackOnline } from './back_online';
+import { whenBackOnline } from '../platform/back_online';
 import { toMarkdown } from './markdown_in_background';
 
 export { makeHtmlToMarkdown, type HtmlToMarkdown } from './markdown_convert';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { whenBackOnline } from './back_online';
+import { whenBackOnline } from '../platform/back_online';
 
 /**
  * For a picture that failed to load: `failed()` marks it, and when the connection returns (or

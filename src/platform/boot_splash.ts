@@ -1,9 +1,9 @@
 // Phones show their own launch screen until the app draws: the page's copy exists only on web.
-export function silenceBootSplash(): void {}
+import type { BootSplashShownFor, HideBootSplash, SilenceBootSplash } from './boot_splash.types';
 
-export function hideBootSplash(): void {}
+export const silenceBootSplash: SilenceBootSplash = () => {};
+
+export const hideBootSplash: HideBootSplash = () => {};
 
 /** The phones' launch screen is not the splash screen: the splash screen waits its whole time. */
-export function bootSplashShownFor(): number {
-  return 0;
-}
+export const bootSplashShownFor: BootSplashShownFor = () => 0;

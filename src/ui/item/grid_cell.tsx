@@ -1,19 +1,9 @@
-import { memo, useDeferredValue, type RefObject } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { View } from 'react-native';
 
 import type { Tree } from '../../web/tree_data';
+import type { CellProps } from './grid_cell.types';
 import { TreeListTile } from './tree_list_tile';
-
-type CellProps = {
-  tree: Tree;
-  width: number;
-  height: number;
-  /**
-   * Whether the grid has drawn its first rows; cells mounted after that draw their card later.
-   * Without it a cell draws its card at once.
-   */
-  firstRowsDrawn?: RefObject<boolean>;
-};
 
 /**
  * One cell of the plant grid. The list re-renders every mounted cell whenever its window moves

@@ -1,15 +1,7 @@
-import { memo, type CSSProperties, type RefObject } from 'react';
+import { memo, type CSSProperties } from 'react';
 
-import type { Tree } from '../../web/tree_data';
+import type { CellProps } from './grid_cell.types';
 import { TreeListTile } from './tree_list_tile';
-
-type CellProps = {
-  tree: Tree;
-  width: number;
-  height: number;
-  /** The phones' list defers cards mounted after the first rows; the web's rows come whole. */
-  firstRowsDrawn?: RefObject<boolean>;
-};
 
 // A cell has a fixed size and nothing in it reaches outside it.
 const CELL: CSSProperties = { flexShrink: 0, contain: 'strict' };

@@ -6,8 +6,8 @@ import { isArabic } from '../../library/global';
 import { text } from '../../library/texts';
 import type { Tree } from '../../web/tree_data';
 import { usePush } from '../navigation';
-import { appBarColor, colors } from '../../library/theme';
 import { CardButtonArt } from './card_button_art';
+import { CARD_STYLE as C } from './card_style';
 import { cardName, onGridItemClicked } from './tree_card';
 
 /** Named entry point of the card: what a tap on it does. */
@@ -57,34 +57,27 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     margin: 0,
-    borderRadius: 12,
+    borderRadius: C.radius,
     overflow: 'hidden',
-    backgroundColor: colors.pictureGround,
+    backgroundColor: C.ground,
   },
-  pressed: { opacity: 0.85 },
-  darken: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.42)' },
+  pressed: { opacity: C.pressedOpacity },
+  darken: { ...StyleSheet.absoluteFill, backgroundColor: C.darkening },
   content: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
-    // Slightly above the centre.
-    paddingBottom: 10,
+    paddingHorizontal: C.paddingHorizontal,
+    paddingBottom: C.paddingBottom,
   },
-  name: { color: colors.onAccent, alignSelf: 'stretch' },
-  buttonArt: {
-    marginTop: 2,
-    width: 100,
-    height: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  name: { color: C.nameColor, alignSelf: 'stretch' },
+  buttonArt: { ...C.art, alignItems: 'center', justifyContent: 'center' },
   button: {
-    backgroundColor: appBarColor,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    height: 24,
+    backgroundColor: C.pill.backgroundColor,
+    borderRadius: C.pill.borderRadius,
+    paddingHorizontal: C.pill.paddingHorizontal,
+    height: C.pill.height,
     justifyContent: 'center',
   },
-  buttonLabel: { color: colors.onAccent, lineHeight: 20, textAlign: 'center' },
+  buttonLabel: { color: C.pill.color, lineHeight: 20, textAlign: 'center' },
 });

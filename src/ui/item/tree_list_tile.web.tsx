@@ -6,9 +6,9 @@ import { FallbackImage } from '../../library/fallback_image';
 import { isArabic } from '../../library/global';
 import type { AssetSource } from '../../library/pictures.types';
 import { text } from '../../library/texts';
-import { appBarColor, colors } from '../../library/theme';
 import type { Tree } from '../../web/tree_data';
 import { usePush } from '../navigation';
+import { CARD_STYLE as C } from './card_style';
 import { cardName, onGridItemClicked } from './tree_card';
 
 /** Named entry point of the card: what a tap on it does. */
@@ -22,7 +22,7 @@ const artAddress = typeof art === 'number' ? undefined : art.uri;
  * The grid mounts rows of these while it scrolls, and on a slow phone each element a card
  * brings costs its share of the frame it comes in: the card is a native button holding the
  * picture, one darkened layer that centres the texts, and the button's art as that box's
- * background, seven elements with its cell where the views and the pressable made ten.
+ * background: seven elements with its cell.
  */
 export function TreeListTile({ tree }: { tree: Tree }) {
   const push = usePush();
@@ -75,16 +75,15 @@ const CARD: CSSProperties = {
   margin: 0,
   padding: 0,
   border: 0,
-  borderRadius: 12,
+  borderRadius: C.radius,
   overflow: 'hidden',
-  backgroundColor: colors.pictureGround,
+  backgroundColor: C.ground,
   cursor: 'pointer',
   touchAction: 'manipulation',
   WebkitTapHighlightColor: 'transparent',
 };
-const PRESSED_CARD: CSSProperties = { ...CARD, opacity: 0.85 };
-// The darkening over the picture, which also centres the name and the button, slightly above
-// the middle.
+const PRESSED_CARD: CSSProperties = { ...CARD, opacity: C.pressedOpacity };
+// The darkening over the picture, which also centres the name and the button.
 const CONTENT: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -93,31 +92,21 @@ const CONTENT: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
-  padding: '0 8px 10px',
-  backgroundColor: 'rgba(0,0,0,0.42)',
+  padding: `0 ${C.paddingHorizontal}px ${C.paddingBottom}px`,
+  backgroundColor: C.darkening,
 };
 const BUTTON_ART: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
   flexShrink: 0,
-  marginTop: 2,
-  width: 100,
-  height: 32,
+  ...C.art,
   backgroundImage: artAddress ? `url("${artAddress}")` : undefined,
   backgroundSize: '100% 100%',
 };
 
 const styles = StyleSheet.create({
-  name: { color: colors.onAccent, alignSelf: 'stretch', textAlign: 'center' },
+  name: { color: C.nameColor, alignSelf: 'stretch', textAlign: 'center' },
   // The pill of the button is the label's own box.
-  buttonLabel: {
-    color: colors.onAccent,
-    backgroundColor: appBarColor,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    height: 24,
-    lineHeight: 24,
-    textAlign: 'center',
-  },
+  buttonLabel: { ...C.pill, lineHeight: C.pill.height, textAlign: 'center' },
 });
