@@ -4,20 +4,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { CATEGORY_TABLE, REGION_TABLE } from '../../shared/catalogue_tables';
-import type { Bilingual, PlantRecord as Plant } from '../src/plant_data';
+import { parseCatalogue, type Bilingual, type PlantRecord as Plant } from '../src/plant_data';
 
 const ROOT = path.resolve(__dirname, '..');
-const plants = JSON.parse(
-  fs.readFileSync(path.join(ROOT, 'data', 'plants.json'), 'utf8'),
-) as Plant[];
+// The shapes, ids, slugs, categories, types and region codes are checked by the service's own
+// check, the one it seeds through (it throws, naming the field); the tests below hold the sample
+// catalogue to what the app's screens need.
+const plants: Plant[] = parseCatalogue(
+  JSON.parse(fs.readFileSync(path.join(ROOT, 'data', 'plants.json'), 'utf8')),
+);
 const IMAGE_DIR = path.join(ROOT, 'public', 'images', 'plants');
 
 const REGION_CODES = REGION_TABLE.map((r) => r.code);
 const CATEGORIES = CATEGORY_TABLE.map((c) => c.id);
 const ARABIC_LETTER = /[\u0621-\u064A]/;
-
-const duplicates = (values: (string | number)[]): (string | number)[] =>
-  values.filter((v, i) => values.indexOf(v) !== i);
 
 // Every bilingual text of a plant, labelled so that a failure names the plant and the field.
 function bilingualTexts(p: Plant): [string, Bilingual][] {
@@ -42,33 +42,21 @@ function bilingualTexts(p: Plant): [string, Bilingual][] {
 }
 
 describe('plants.json', () => {
-  test('has enough plants, with unique integer ids and well-formed unique slugs', () => {
+  test('has enough plants', () => {
     expect(plants.length).toBeGreaterThanOrEqual(80);
-    expect(plants.every((p) => Number.isInteger(p.id))).toBe(true);
-    expect(duplicates(plants.map((p) => p.id))).toEqual([]);
-    expect(
-      plants.filter((p) => !/^[a-z0-9]+(-[a-z0-9]+)*$/.test(p.slug)).map((p) => p.slug),
-    ).toEqual([]);
-    expect(duplicates(plants.map((p) => p.slug))).toEqual([]);
   });
 
-  test('uses only the seven categories, each with at least 8 plants', () => {
-    expect(plants.filter((p) => !CATEGORIES.includes(p.categoryId)).map((p) => p.slug)).toEqual([]);
+  test('gives each of the seven categories at least 8 plants', () => {
     const counts = CATEGORIES.map((c) => [c, plants.filter((p) => p.categoryId === c).length]);
     expect(counts.filter(([, n]) => n < 8)).toEqual([]);
   });
 
   test('has outdoor and enough indoor plants for three pages of ten', () => {
-    expect(plants.filter((p) => p.type !== 1 && p.type !== 2).map((p) => p.slug)).toEqual([]);
     expect(plants.filter((p) => p.type === 2).length).toBeGreaterThan(0);
     expect(plants.filter((p) => p.type === 1).length).toBeGreaterThanOrEqual(25);
   });
 
-  test('uses known region codes, and every region lists at least 10 plants', () => {
-    const unknown = plants.flatMap((p) =>
-      p.regionCodes.filter((c) => !REGION_CODES.includes(c)).map((c) => `${p.slug}: ${c}`),
-    );
-    expect(unknown).toEqual([]);
+  test('gives every plant a region, and every region at least 10 plants', () => {
     expect(plants.filter((p) => p.regionCodes.length === 0).map((p) => p.slug)).toEqual([]);
     const thin = REGION_CODES.filter(
       (code) => plants.filter((p) => p.regionCodes.includes(code)).length < 10,

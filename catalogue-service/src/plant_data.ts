@@ -102,7 +102,10 @@ function supplier(value: unknown, where: string): SupplierRecord {
 function plant(value: unknown, where: string): PlantRecord {
   const v = record(value, where);
   const slug = text(v.slug, `${where}.slug`);
-  if (!/^[a-z0-9-]+$/.test(slug)) fail(`${where}.slug`, 'must use only a-z, 0-9 and "-"');
+  // The slug names the plant's picture files and its address: words joined by single hyphens.
+  if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(slug)) {
+    fail(`${where}.slug`, 'must be words of a-z and 0-9 joined by single "-"');
+  }
   const categoryId = integer(v.categoryId, `${where}.categoryId`);
   if (!CATEGORY_IDS.has(categoryId)) fail(`${where}.categoryId`, 'must be a category id 3 to 9');
   const type = integer(v.type, `${where}.type`);

@@ -31,3 +31,20 @@ describe('the length of every text in the data file', () => {
     expect(plant.description.en).toHaveLength(MAX_TEXT_LENGTH);
   });
 });
+
+describe('slugs', () => {
+  test.each([
+    ['date-palm', true],
+    ['ficus2', true],
+    ['-palm', false],
+    ['palm-', false],
+    ['date--palm', false],
+    ['Date-palm', false],
+    ['date_palm', false],
+    ['', false],
+  ])('%p taken: %p', (slug, taken) => {
+    const parse = () => parseCatalogue([{ ...FIXTURE[0], slug }]);
+    if (taken) expect(parse()[0].slug).toBe(slug);
+    else expect(parse).toThrow('plants[0].slug must be words of a-z and 0-9 joined by single "-"');
+  });
+});

@@ -21,11 +21,11 @@ describe("the web build's start", () => {
     expect(staticImports('src/startup/boot.web.ts')).toEqual(['./next_task']);
   });
 
-  it('starts the app itself after the packages it stages, and last', () => {
+  it('starts the app itself after the packages it starts first, and last', () => {
     const staged = requireCalls(join(ROOT, 'src/startup/boot.web.ts'));
     expect(staged.pop()).toBe('../main');
     expect(staged).not.toContain('../main');
-    // Every package the app's frame imports directly is one of the stages, or comes with one.
+    // Every package the app's frame imports directly is started first by boot, or comes with one that is.
     const frame = staticImports('src/main.tsx').filter((name) => !name.startsWith('.'));
     expect(frame.filter((name) => !staged.includes(name) && name !== 'react')).toEqual([]);
   });

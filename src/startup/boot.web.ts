@@ -6,7 +6,7 @@
 // screen 200-300 ms later on a slow phone.
 import { runApart } from './next_task';
 
-const stages: (() => unknown)[] = [
+const packageStarts: (() => unknown)[] = [
   () => {
     require('react-dom/client');
     // On the web each destructured name is a module of its own.
@@ -26,7 +26,7 @@ const stages: (() => unknown)[] = [
 /** Starts the app: its modules a task apart, then `main`. */
 export function boot(): Promise<void> {
   return runApart(
-    [...stages, () => (require('../main') as typeof import('../main')).main()],
+    [...packageStarts, () => (require('../main') as typeof import('../main')).main()],
     'user-blocking',
   );
 }

@@ -146,7 +146,7 @@ function requireObject(json: unknown): JsonObject {
 // The checks take the value, not the object and a key: each property is then read by name at
 // its own call site, which V8 turns into one fixed-offset load per field.
 
-function text(v: unknown, key: string): string | undefined {
+function textField(v: unknown, key: string): string | undefined {
   if (typeof v === 'string') return v;
   if (v == null) return undefined;
   throw new DecodeError([key], `expected text, got ${kindOf(v)}`);
@@ -202,8 +202,8 @@ function list<T>(v: unknown, key: string, decode: (o: JsonObject) => T): T[] {
 
 function decodeMedia(o: JsonObject): Media {
   const id = integer(o.id, 'id');
-  const fileLink = text(o.fileLink, 'fileLink');
-  const type = text(o.type, 'type');
+  const fileLink = textField(o.fileLink, 'fileLink');
+  const type = textField(o.type, 'type');
   if (id !== undefined && fileLink !== undefined && type !== undefined && keyCount(o) === 3) {
     return o as Media;
   }
@@ -212,8 +212,8 @@ function decodeMedia(o: JsonObject): Media {
 
 function decodeAttributes(o: JsonObject): Attributes {
   const id = integer(o.id, 'id');
-  const name = text(o.name, 'name');
-  const value = text(o.value, 'value');
+  const name = textField(o.name, 'name');
+  const value = textField(o.value, 'value');
   if (id !== undefined && name !== undefined && value !== undefined && keyCount(o) === 3) {
     return o as Attributes;
   }
@@ -223,7 +223,7 @@ function decodeAttributes(o: JsonObject): Attributes {
 function decodeSection(o: JsonObject): Section {
   const attributes = list(o.attributes, 'attributes', decodeAttributes);
   const id = integer(o.id, 'id');
-  const name = text(o.name, 'name');
+  const name = textField(o.name, 'name');
   if (attributes === o.attributes && id !== undefined && name !== undefined && keyCount(o) === 3) {
     return o as unknown as Section;
   }
@@ -231,9 +231,9 @@ function decodeSection(o: JsonObject): Section {
 }
 
 function decodeSuppliers(o: JsonObject): Suppliers {
-  const name = text(o.name, 'name');
-  const region = text(o.region, 'region');
-  const price = text(o.price, 'price');
+  const name = textField(o.name, 'name');
+  const region = textField(o.region, 'region');
+  const price = textField(o.price, 'price');
   if (name !== undefined && region !== undefined && price !== undefined && keyCount(o) === 3) {
     return o as Suppliers;
   }
@@ -245,17 +245,17 @@ function decodeTree(o: JsonObject): Tree {
   const sections = list(o.sections, 'sections', decodeSection);
   const suppliers = list(o.suppliers, 'suppliers', decodeSuppliers);
   return {
-    arabicName: text(o.arabicName, 'arabicName'),
-    latinName: text(o.latinName, 'latinName'),
-    englishName: text(o.englishName, 'englishName'),
+    arabicName: textField(o.arabicName, 'arabicName'),
+    latinName: textField(o.latinName, 'latinName'),
+    englishName: textField(o.englishName, 'englishName'),
     categoryId: integer(o.categoryId, 'categoryId'),
     id: integer(o.id, 'id'),
-    thumbnail: text(o.Thumbnail, 'Thumbnail'),
-    type: text(o.type, 'type'),
-    description: text(o.description, 'description'),
-    purposeOfAgriculture: text(o.purposeOfAgricultures, 'purposeOfAgricultures'),
-    regions: text(o.regions, 'regions'),
-    familyName: text(o.familyName, 'familyName'),
+    thumbnail: textField(o.Thumbnail, 'Thumbnail'),
+    type: textField(o.type, 'type'),
+    description: textField(o.description, 'description'),
+    purposeOfAgriculture: textField(o.purposeOfAgricultures, 'purposeOfAgricultures'),
+    regions: textField(o.regions, 'regions'),
+    familyName: textField(o.familyName, 'familyName'),
     media,
     suppliers,
     sections,
@@ -278,8 +278,8 @@ function treeList(v: unknown, key: string): Tree[] {
 
 function decodeData(o: JsonObject): Data {
   const plants = treeList(o.plants, 'plants');
-  const status = text(o.status, 'status');
-  const message = text(o.message, 'message');
+  const status = textField(o.status, 'status');
+  const message = textField(o.message, 'message');
   const pageNumber = integer(o.pageNumber, 'pageNumber');
   return { message, status, pageNumber, plants };
 }
@@ -325,7 +325,7 @@ export const Data = {
   /** Only `status` and `message`; every other key, "plants" included, is ignored. */
   getResponseStatus(json: unknown): ResponseStatus {
     const o = requireObject(json);
-    return { message: text(o.message, 'message'), status: text(o.status, 'status') };
+    return { message: textField(o.message, 'message'), status: textField(o.status, 'status') };
   },
 };
 
