@@ -1,9 +1,9 @@
-// The first bundle runs its modules as they are first required. Left to the bundle's own start,
-// all of them ran in the one task that also parsed it, the longest of the page's start. Here the
-// largest packages start first, in a few tasks of their own, then the app's own modules and
-// `main`: the same work, in pieces the page can breathe between. Few pieces, and ahead of the
-// page's other tasks: with one task per package, what the browser ran between them put the first
-// screen 200-300 ms later on a slow phone.
+// The first bundle runs its modules as they are first required, and the bundle's own start
+// would run all of them in the one task that also parses it, the longest of the page's start.
+// Here the largest packages start first, in a few tasks of their own, then the app's own modules
+// and `main`: the same work, in pieces the page can breathe between. Few pieces, and ahead of
+// the page's other tasks: what the browser runs between many small pieces delays the first
+// screen on a slow phone (figures in bench/LOG.md).
 import { runApart } from './next_task';
 
 const packageStarts: (() => unknown)[] = [
