@@ -2,11 +2,11 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { containsPattern } from './normalise';
 import { PlantDetails, PlantRow, StoredPlant } from './plant_details';
 import { CatalogueDataError } from './plant_data';
 import { SCHEMA } from './schema';
 import { seedFixedTables, seedFromFile } from './seed';
+import { SqliteSearch } from './search/sqlite';
 
 export type { StoredPlant } from './plant_details';
 
@@ -54,10 +54,9 @@ function prepareStatements(db: Database.Database) {
       `SELECT p.* FROM plants p JOIN plant_regions r ON r.plant_id = p.id
        WHERE r.region_code = @code ${page}`,
     ),
-    byKeyword: db.prepare<object, PlantRow>(
-      `SELECT p.* FROM plants p
-       WHERE p.search_names LIKE @pattern ESCAPE '\\'
-          OR p.search_descriptions LIKE @pattern ESCAPE '\\' ${page}`,
+    // search: the rows of the ids the search module ranked, in any order
+    byIds: db.prepare<[string], PlantRow>(
+      'SELECT p.* FROM plants p WHERE p.id IN (SELECT value FROM json_each(?))',
     ),
     addComment: db.prepare(
       `INSERT INTO comments (plant_id, language, name, email, description, created_at)
@@ -94,10 +93,12 @@ export class CatalogueDb {
   private readonly db: Database.Database;
   private readonly statements: Statements;
   private readonly details: PlantDetails;
+  private readonly search: SqliteSearch;
 
   private constructor(db: Database.Database) {
     this.db = db;
     this.statements = prepareStatements(db);
+    this.search = new SqliteSearch(db);
     this.details = new PlantDetails(db);
   }
 
@@ -159,13 +160,17 @@ export class CatalogueDb {
         rows = s.byRegion.all({ ...page, code: filter.code });
         break;
       case 'keyword':
-        // SQLite's LIKE ends a pattern at a NUL, which would turn "%\0x%" into "%": no plant
-        // text holds one, so such a keyword matches nothing.
-        if (filter.keyword.includes('\0')) return [];
-        rows = s.byKeyword.all({ ...page, pattern: containsPattern(filter.keyword) });
+        rows = this.keywordPage(filter.keyword, pageSize, offset); // search
         break;
     }
     return this.details.withDetails(rows);
+  }
+
+  // search: ranked by the search module (which answers a NUL with nothing)
+  private keywordPage(keyword: string, limit: number, offset: number): PlantRow[] {
+    const ids = this.search.pageIds(keyword, limit, offset);
+    const rows = new Map(this.statements.byIds.all(JSON.stringify(ids)).map((r) => [r.id, r]));
+    return ids.map((id) => rows.get(id)!);
   }
 
   addComment(comment: NewComment): number {

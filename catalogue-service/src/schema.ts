@@ -1,5 +1,7 @@
 // Comments are kept across restarts; the plant tables are a copy of the data file and are
 // rebuilt whenever the file's content changes.
+import { SQLITE_SEARCH_SCHEMA } from './search/sqlite';
+
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS categories (id INTEGER PRIMARY KEY, name_ar TEXT NOT NULL, name_en TEXT NOT NULL);
@@ -69,4 +71,5 @@ CREATE TABLE IF NOT EXISTS comments (
   description TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
-`;
+-- keyword search (search/sqlite.ts)
+${SQLITE_SEARCH_SCHEMA}`;

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { CATEGORY_TABLE, REGION_TABLE } from '../../shared/catalogue_tables';
 import { normaliseForSearch } from './normalise';
 import { CatalogueDataError, PlantRecord, readCatalogueFile } from './plant_data';
+import { rebuildSqliteSearch, sqliteSearchIsCurrent } from './search/sqlite';
 
 export function thumbnailPath(slug: string): string {
   return `images/plants/${slug}-thumb.webp`;
@@ -32,13 +33,14 @@ export function seedFromFile(db: Database.Database, dataFile: string, allowShrin
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'data_sha256'").get() as
     { value: string } | undefined;
   const count = (db.prepare('SELECT count(*) AS n FROM plants').get() as { n: number }).n;
-  if (seeded?.value === digest && count === plants.length) return;
+  if (seeded?.value === digest && count === plants.length && sqliteSearchIsCurrent(db)) return; // search index
   if (!allowShrink) refuseShrinking(db, dataFile, plants);
   db.transaction(() => {
     db.exec(
       'DELETE FROM attributes; DELETE FROM sections; DELETE FROM suppliers; DELETE FROM media; DELETE FROM plant_regions; DELETE FROM plants;',
     );
     for (const plant of plants) insertPlant(db, plant);
+    rebuildSqliteSearch(db, plants); // search index
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('data_sha256', ?)").run(digest);
   })();
 }

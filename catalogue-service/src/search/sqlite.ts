@@ -1,0 +1,155 @@
+// Keyword search on SQLite: an FTS5 index over the pre-folded, pre-stemmed words of every plant
+// finds the candidates, an FTS5 trigram index over the name words finds typo corrections, and
+// plan.ts ranks them.
+
+import type Database from 'better-sqlite3';
+
+import type { PlantRecord } from '../plant_data';
+import {
+  appendNew,
+  canCorrect,
+  Candidate,
+  closestWords,
+  corrected,
+  FEW_RESULTS,
+  planSearch,
+  rankCandidates,
+  searchDocument,
+  Term,
+} from './plan';
+import { trigrams } from './text';
+
+// Bumped whenever the index words change, so that an older index is rebuilt at the next start.
+const INDEX_VERSION = '1';
+
+export const SQLITE_SEARCH_SCHEMA = `
+CREATE VIRTUAL TABLE IF NOT EXISTS plant_search USING fts5(
+  names, latin, descriptions, name_keys UNINDEXED, folded UNINDEXED,
+  tokenize = 'unicode61 remove_diacritics 0'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS search_words USING fts5(word, tokenize = 'trigram');
+`;
+
+/** True when the index was built by this code for every plant in the table. */
+export function sqliteSearchIsCurrent(db: Database.Database): boolean {
+  const version = db.prepare("SELECT value FROM meta WHERE key = 'search_index'").pluck().get();
+  const indexed = db.prepare('SELECT count(*) FROM plant_search').pluck().get();
+  const plants = db.prepare('SELECT count(*) FROM plants').pluck().get();
+  return version === INDEX_VERSION && indexed === plants;
+}
+
+/** Rebuilds both indexes from the records; run it in the transaction that seeds the plants. */
+export function rebuildSqliteSearch(db: Database.Database, plants: PlantRecord[]): void {
+  db.exec('DELETE FROM plant_search; DELETE FROM search_words;');
+  const doc = db.prepare(
+    `INSERT INTO plant_search (rowid, names, latin, descriptions, name_keys, folded)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const vocabulary = new Set<string>();
+  for (const p of plants) {
+    const d = searchDocument(p);
+    doc.run(d.id, d.names, d.latin, d.descriptions, d.nameKeys, d.folded);
+    for (const w of d.vocabulary) vocabulary.add(w);
+  }
+  const word = db.prepare('INSERT INTO search_words (word) VALUES (?)');
+  for (const w of vocabulary) word.run(w);
+  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('search_index', ?)").run(
+    INDEX_VERSION,
+  );
+}
+
+// Index words hold letters and digits only, so quoting them is all an FTS5 string needs.
+const quoted = (word: string) => `"${word}"`;
+
+/** Each word a prefix of a name or Latin word, or a whole description word. */
+function matchExpression(terms: Term[]): string {
+  return terms
+    .map((t) => {
+      const names = t.alternatives.map((a) => `{names latin} : ${quoted(a)}*`);
+      const descriptions = t.alternatives.map((a) => `descriptions : ${quoted(a)}`);
+      return `(${[...names, ...descriptions].join(' OR ')})`;
+    })
+    .join(' AND ');
+}
+
+export class SqliteSearch {
+  private readonly candidates;
+  private readonly anyMatch;
+  private readonly trigramWords;
+  private readonly all;
+  private readonly literal;
+
+  constructor(db: Database.Database) {
+    this.candidates = db.prepare<[string], Candidate>(
+      `SELECT rowid AS id, names, latin, name_keys AS nameKeys FROM plant_search
+       WHERE plant_search MATCH ? ORDER BY rowid`,
+    );
+    this.anyMatch = db.prepare<[string], 1>(
+      'SELECT 1 FROM plant_search WHERE plant_search MATCH ? LIMIT 1',
+    );
+    this.trigramWords = db
+      .prepare<[string], string>('SELECT word FROM search_words WHERE search_words MATCH ?')
+      .pluck();
+    this.all = db
+      .prepare<[number, number], number>(
+        'SELECT rowid FROM plant_search ORDER BY rowid LIMIT ? OFFSET ?',
+      )
+      .pluck();
+    this.literal = db
+      .prepare<[string, number, number], number>(
+        `SELECT rowid FROM plant_search WHERE folded LIKE ? ESCAPE '\\'
+         ORDER BY rowid LIMIT ? OFFSET ?`,
+      )
+      .pluck();
+  }
+
+  /** The ids of one page of the plants that match `keyword`, best first. */
+  pageIds(keyword: string, limit: number, offset: number): number[] {
+    if (keyword.includes('\0')) return [];
+    const plan = planSearch(keyword);
+    switch (plan.kind) {
+      case 'all':
+        return this.all.all(limit, offset);
+      case 'literal':
+        return this.literal.all(plan.pattern, limit, offset);
+      case 'words':
+        return this.rankedIds(plan.terms).slice(offset, offset + limit);
+    }
+  }
+
+  private rankedIds(terms: Term[]): number[] {
+    const found = rankCandidates(terms, this.candidates.all(matchExpression(terms)));
+    if (found.length >= FEW_RESULTS) return found;
+    const fixed = this.correct(terms, found.length === 0);
+    if (!fixed) return found;
+    return appendNew(found, rankCandidates(fixed, this.candidates.all(matchExpression(fixed))));
+  }
+
+  /** The terms with every word that matches nothing replaced by its closest catalogue words. */
+  private correct(terms: Term[], noneFound: boolean): Term[] | null {
+    let changed = false;
+    const fixed: Term[] = [];
+    for (const term of terms) {
+      const unmatched =
+        terms.length === 1 ? noneFound : this.anyMatch.get(matchExpression([term])) === undefined;
+      if (!unmatched) {
+        fixed.push(term);
+        continue;
+      }
+      if (!canCorrect(term)) return null;
+      const words = closestWords(term.word, this.wordsSharingTrigrams(term.word));
+      if (words.length === 0) return null;
+      fixed.push(corrected(term, words));
+      changed = true;
+    }
+    return changed ? fixed : null;
+  }
+
+  // The trigram tokenizer matches substrings of three or more letters: the inner trigrams of the
+  // word (pg_trgm's padded ones at its ends are left to the similarity check).
+  private wordsSharingTrigrams(word: string): string[] {
+    const inner = [...trigrams(word)].filter((t) => !t.includes(' '));
+    if (inner.length === 0) return [];
+    return this.trigramWords.all(inner.map(quoted).join(' OR '));
+  }
+}
