@@ -108,6 +108,29 @@ describe('plants.json', () => {
     expect(faults).toEqual([]);
   });
 
+  test('lists other names only as non-empty texts in their own script, none repeating a name', () => {
+    const faults: string[] = [];
+    for (const p of plants) {
+      if (p.otherNames === undefined) continue;
+      const own = [p.arabicName, p.englishName, p.latinName].map((n) => n.toLowerCase());
+      for (const language of ['ar', 'en'] as const) {
+        const names = p.otherNames[language];
+        if (!Array.isArray(names)) {
+          faults.push(`${p.slug}: otherNames.${language} is not a list`);
+          continue;
+        }
+        for (const name of names) {
+          if (typeof name !== 'string' || !name.trim()) faults.push(`${p.slug}: empty other name`);
+          else if (ARABIC_LETTER.test(name) !== (language === 'ar')) {
+            faults.push(`${p.slug}: "${name}" in otherNames.${language}`);
+          } else if (own.includes(name.toLowerCase())) faults.push(`${p.slug}: "${name}" repeats`);
+        }
+        if (duplicates(names).length > 0) faults.push(`${p.slug}: otherNames.${language} repeats`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
   test('announces 1-4 images per plant, each present on disk with its thumbnail', () => {
     const faults: string[] = [];
     for (const p of plants) {
