@@ -6,14 +6,11 @@ import type Database from 'better-sqlite3';
 
 import type { PlantRecord } from '../plant_data';
 import {
-  appendNew,
-  canCorrect,
   Candidate,
-  closestWords,
-  corrected,
-  FEW_RESULTS,
+  Lookup,
+  LookupAnswer,
   planSearch,
-  rankCandidates,
+  rankedSearch,
   searchDocument,
   Term,
 } from './plan';
@@ -24,7 +21,7 @@ const INDEX_VERSION = '1';
 
 export const SQLITE_SEARCH_SCHEMA = `
 CREATE VIRTUAL TABLE IF NOT EXISTS plant_search USING fts5(
-  names, latin, descriptions, name_keys UNINDEXED, folded UNINDEXED,
+  names, latin, descriptions, primary_names UNINDEXED, name_keys UNINDEXED, folded UNINDEXED,
   tokenize = 'unicode61 remove_diacritics 0'
 );
 CREATE VIRTUAL TABLE IF NOT EXISTS search_words USING fts5(word, tokenize = 'trigram');
@@ -42,13 +39,13 @@ export function sqliteSearchIsCurrent(db: Database.Database): boolean {
 export function rebuildSqliteSearch(db: Database.Database, plants: PlantRecord[]): void {
   db.exec('DELETE FROM plant_search; DELETE FROM search_words;');
   const doc = db.prepare(
-    `INSERT INTO plant_search (rowid, names, latin, descriptions, name_keys, folded)
-     VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO plant_search (rowid, names, latin, descriptions, primary_names, name_keys, folded)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const vocabulary = new Set<string>();
   for (const p of plants) {
     const d = searchDocument(p);
-    doc.run(d.id, d.names, d.latin, d.descriptions, d.nameKeys, d.folded);
+    doc.run(d.id, d.names, d.latin, d.descriptions, d.primaryNames, d.nameKeys, d.folded);
     for (const w of d.vocabulary) vocabulary.add(w);
   }
   const word = db.prepare('INSERT INTO search_words (word) VALUES (?)');
@@ -81,7 +78,8 @@ export class SqliteSearch {
 
   constructor(db: Database.Database) {
     this.candidates = db.prepare<[string], Candidate>(
-      `SELECT rowid AS id, names, latin, name_keys AS nameKeys FROM plant_search
+      `SELECT rowid AS id, names, primary_names AS primaryNames, latin, name_keys AS nameKeys
+       FROM plant_search
        WHERE plant_search MATCH ? ORDER BY rowid`,
     );
     this.anyMatch = db.prepare<[string], 1>(
@@ -118,31 +116,21 @@ export class SqliteSearch {
   }
 
   private rankedIds(terms: Term[]): number[] {
-    const found = rankCandidates(terms, this.candidates.all(matchExpression(terms)));
-    if (found.length >= FEW_RESULTS) return found;
-    const fixed = this.correct(terms, found.length === 0);
-    if (!fixed) return found;
-    return appendNew(found, rankCandidates(fixed, this.candidates.all(matchExpression(fixed))));
+    const steps = rankedSearch(terms);
+    let step = steps.next([]);
+    while (!step.done) step = steps.next(this.lookUp(step.value));
+    return step.value;
   }
 
-  /** The terms with every word that matches nothing replaced by its closest catalogue words. */
-  private correct(terms: Term[], noneFound: boolean): Term[] | null {
-    let changed = false;
-    const fixed: Term[] = [];
-    for (const term of terms) {
-      const unmatched =
-        terms.length === 1 ? noneFound : this.anyMatch.get(matchExpression([term])) === undefined;
-      if (!unmatched) {
-        fixed.push(term);
-        continue;
-      }
-      if (!canCorrect(term)) return null;
-      const words = closestWords(term.word, this.wordsSharingTrigrams(term.word));
-      if (words.length === 0) return null;
-      fixed.push(corrected(term, words));
-      changed = true;
+  private lookUp(lookup: Lookup): LookupAnswer {
+    switch (lookup.kind) {
+      case 'candidates':
+        return this.candidates.all(matchExpression(lookup.terms));
+      case 'matches':
+        return this.anyMatch.get(matchExpression([lookup.term])) !== undefined;
+      case 'words':
+        return this.wordsSharingTrigrams(lookup.word);
     }
-    return changed ? fixed : null;
   }
 
   // The trigram tokenizer matches substrings of three or more letters: the inner trigrams of the

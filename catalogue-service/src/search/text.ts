@@ -32,9 +32,9 @@ function arabicStem(word: string): string {
   const article = ARABIC_ARTICLES.find((a) => w.startsWith(a) && w.length - a.length >= 2);
   if (article) w = w.slice(article.length);
   else if (w.startsWith('و') && w.length > 3) {
-    // A leading و is "and" only when what remains is still a word of its own (ونخيل, not وردة).
+    // A leading و is "and" only when a word of some length remains (ونخيل, not وردة).
     const rest = stripArabicSuffixes(w.slice(1));
-    if (rest.length >= MIN_ARABIC_STEM) return rest;
+    if (rest.length > MIN_ARABIC_STEM) return rest;
   }
   return stripArabicSuffixes(w);
 }
