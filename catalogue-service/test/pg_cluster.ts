@@ -1,14 +1,22 @@
 // A throwaway PostgreSQL cluster for tests: Debian's server binaries, run as the postgres user
 // in a temporary folder, listening on a free loopback port, removed again by `stop`.
 import { execFileSync, spawn } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { Client } from 'pg';
 
-export const PG_BIN = process.env.PG_BIN ?? '/usr/lib/postgresql/15/bin';
+// Debian keeps each major version's server in its own folder; the newest installed one is used.
+function newestServer(): string {
+  const root = '/usr/lib/postgresql';
+  const versions = existsSync(root) ? readdirSync(root).filter((v) => /^\d+$/.test(v)) : [];
+  const newest = versions.sort((a, b) => Number(b) - Number(a))[0] ?? '15';
+  return path.join(root, newest, 'bin');
+}
+
+export const PG_BIN = process.env.PG_BIN ?? newestServer();
 
 /** Why the PostgreSQL tests cannot run here, or null when they can. */
 export function pgUnavailable(): string | null {
