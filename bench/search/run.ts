@@ -10,6 +10,7 @@ import { CatalogueDb } from '../../catalogue-service/src/db';
 import { containsPattern } from '../../catalogue-service/src/normalise';
 import { PlantDetails, PlantRow } from '../../catalogue-service/src/plant_details';
 import { PlantRecord, readCatalogueFile } from '../../catalogue-service/src/plant_data';
+import { SqliteSearch } from '../../catalogue-service/src/search/sqlite';
 import { tempDir } from '../../catalogue-service/test/fixture';
 import { SEARCH_CASES } from '../../catalogue-service/test/search_cases';
 
@@ -21,25 +22,35 @@ const SYNTHETIC = 10_000;
 const NOTHING = 'xqzvk';
 
 type Search = (keyword: string) => number[];
+type Engine = { search: Search; like: Search };
 
-/** The new search and the LIKE scan it replaced, each serving a whole page with its details. */
-function engines(dataFile: string): { search: Search; like: Search; close(): void } {
+/**
+ * The new search and the LIKE scan it replaced, twice: the search step alone (the ids of a
+ * 10-plant page) and the whole page with its details, as the route serves it.
+ */
+function engines(dataFile: string): { ids: Engine; pages: Engine; close(): void } {
   const dbPath = path.join(tempDir(), 'catalogue.db');
   const catalogue = CatalogueDb.open(dbPath, dataFile, { allowShrink: true });
   const raw = new Database(dbPath, { readonly: true });
   const details = new PlantDetails(raw);
+  const words = new SqliteSearch(raw);
   const likeRows = raw.prepare<object, PlantRow>(
     `SELECT p.* FROM plants p
      WHERE p.search_names LIKE @pattern ESCAPE '\\' OR p.search_descriptions LIKE @pattern ESCAPE '\\'
      ORDER BY p.id LIMIT @limit OFFSET 0`,
   );
+  const like = (keyword: string) =>
+    likeRows.all({ pattern: containsPattern(keyword), limit: PAGE });
   return {
-    search: (keyword) =>
-      catalogue.listPlants({ kind: 'keyword', keyword }, 1, PAGE).map((p) => p.id),
-    like: (keyword) =>
-      details
-        .withDetails(likeRows.all({ pattern: containsPattern(keyword), limit: PAGE }))
-        .map((p) => p.id),
+    ids: {
+      search: (keyword) => words.pageIds(keyword, PAGE, 0),
+      like: (keyword) => like(keyword).map((p) => p.id),
+    },
+    pages: {
+      search: (keyword) =>
+        catalogue.listPlants({ kind: 'keyword', keyword }, 1, PAGE).map((p) => p.id),
+      like: (keyword) => details.withDetails(like(keyword)).map((p) => p.id),
+    },
     close() {
       raw.close();
       catalogue.close();
@@ -79,16 +90,23 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-function medianTime(search: Search): number {
-  const times: number[] = [];
+// LIKE and the new search take turns on every query, so that a change in the machine's load
+// falls on both.
+function medianTimes(engine: Engine): { like: number; search: number } {
+  const like: number[] = [];
+  const search: number[] = [];
+  const time = (f: Search, keyword: string, into: number[]) => {
+    const start = performance.now();
+    f(keyword);
+    into.push(performance.now() - start);
+  };
   for (let r = 0; r < REPEATS; r++) {
     for (const c of SEARCH_CASES) {
-      const start = performance.now();
-      search(c.query);
-      times.push(performance.now() - start);
+      time(engine.like, c.query, like);
+      time(engine.search, c.query, search);
     }
   }
-  return median(times);
+  return { like: median(like), search: median(search) };
 }
 
 function perSecond(search: Search, keyword: string): number {
@@ -127,43 +145,46 @@ function syntheticCatalogue(sample: PlantRecord[]): string {
 function main(): void {
   const sample = engines(SAMPLE);
   const fmt = (x: number) => x.toFixed(2);
-  console.log(
-    `Query table: ${SEARCH_CASES.length} queries (${SEARCH_CASES.filter((c) => c.top.length === 0).length} nonsense)`,
-  );
+  const nonsense = SEARCH_CASES.filter((c) => c.top.length === 0).length;
+  console.log(`Query table: ${SEARCH_CASES.length} queries (${nonsense} nonsense)`);
   console.log('| search | recall in the first three | ranked first | nonsense hits |');
   console.log('|---|---|---|---|');
   for (const [name, search] of [
-    ['LIKE (before)', sample.like],
-    ['words (now)', sample.search],
+    ['LIKE (before)', sample.ids.like],
+    ['words (now)', sample.ids.search],
   ] as const) {
     const q = quality(search);
     console.log(`| ${name} | ${fmt(q.recall)} | ${fmt(q.first)} | ${q.nonsenseHits} |`);
     if (name === 'words (now)' && q.misses.length) console.log(`  missed: ${q.misses.join(', ')}`);
   }
 
-  const like84 = medianTime(sample.like);
-  const words84 = medianTime(sample.search);
+  console.log(`\nMedian time over the table at 84 plants (${REPEATS} rounds, taking turns):`);
+  console.log('| step | LIKE | words | ratio |');
+  console.log('|---|---|---|---|');
+  for (const [name, engine] of [
+    ['search (ids of a 10-plant page)', sample.ids],
+    ['whole page with details', sample.pages],
+  ] as const) {
+    const t = medianTimes(engine);
+    const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+    console.log(`| ${name} | ${us(t.like)} | ${us(t.search)} | ${fmt(t.search / t.like)} |`);
+  }
   sample.close();
-  console.log(
-    `\nMedian time of one 10-plant page over the table at 84 plants (${REPEATS} rounds):`,
-  );
-  console.log(
-    `LIKE ${(like84 * 1000).toFixed(0)} µs, words ${(words84 * 1000).toFixed(0)} µs, ratio ${fmt(words84 / like84)} (target ≤ 1.5)`,
-  );
 
   const big = engines(syntheticCatalogue(readCatalogueFile(SAMPLE).plants));
-  const likeRate = perSecond(big.like, NOTHING);
-  const wordsRate = perSecond(big.search, NOTHING);
-  const palmLike = perSecond(big.like, 'palm');
-  const palmWords = perSecond(big.search, 'palm');
+  console.log(`\n${SYNTHETIC} plants, whole pages a second in one process (${SECONDS} s each):`);
+  console.log('| keyword | LIKE | words | ratio |');
+  console.log('|---|---|---|---|');
+  for (const [name, keyword] of [
+    [`"${NOTHING}" (matches nothing)`, NOTHING],
+    ['"palm" (in one plant of seven)', 'palm'],
+    ['"a" (a first letter typed)', 'a'],
+  ] as const) {
+    const like = perSecond(big.pages.like, keyword);
+    const words = perSecond(big.pages.search, keyword);
+    console.log(`| ${name} | ${like.toFixed(0)} | ${words.toFixed(0)} | ${fmt(words / like)} |`);
+  }
   big.close();
-  console.log(`\n${SYNTHETIC} plants, searches a second in one process (${SECONDS} s each):`);
-  console.log(
-    `"${NOTHING}" (matches nothing): LIKE ${likeRate.toFixed(0)}, words ${wordsRate.toFixed(0)}, ratio ${fmt(wordsRate / likeRate)} (target ≥ 10)`,
-  );
-  console.log(
-    `"palm" (in one plant of seven): LIKE ${palmLike.toFixed(0)}, words ${palmWords.toFixed(0)}, ratio ${fmt(palmWords / palmLike)}`,
-  );
 }
 
 main();

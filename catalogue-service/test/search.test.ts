@@ -129,7 +129,7 @@ describe('the search index', () => {
     // as a database seeded by a version without the index would be
     const Database = jest.requireActual('better-sqlite3');
     const raw = new Database(dbPath);
-    raw.exec("DELETE FROM plant_search; DELETE FROM meta WHERE key = 'search_index'");
+    raw.exec("DELETE FROM search_documents; DELETE FROM meta WHERE key = 'search_index'");
     raw.close();
     const again = CatalogueDb.open(dbPath, dataFile);
     expect(again.listPlants({ kind: 'keyword', keyword: 'snake' }, 1, 10).map((p) => p.id)).toEqual(

@@ -19,10 +19,16 @@ import { trigrams } from './text';
 // Bumped whenever the index words change, so that an older index is rebuilt at the next start.
 const INDEX_VERSION = '1';
 
+// The word index keeps no copy of the texts (content=''): the fields a plant is ranked by are read
+// from a plain table, which is many times faster than reading them back out of FTS5.
 export const SQLITE_SEARCH_SCHEMA = `
-CREATE VIRTUAL TABLE IF NOT EXISTS plant_search USING fts5(
-  names, latin, descriptions, primary_names UNINDEXED, name_keys UNINDEXED, folded UNINDEXED,
-  tokenize = 'unicode61 remove_diacritics 0'
+CREATE TABLE IF NOT EXISTS search_documents (
+  id INTEGER PRIMARY KEY,
+  names TEXT NOT NULL, primary_names TEXT NOT NULL, latin TEXT NOT NULL,
+  name_keys TEXT NOT NULL, folded TEXT NOT NULL
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS search_index USING fts5(
+  names, latin, descriptions, content = '', tokenize = 'unicode61 remove_diacritics 0'
 );
 CREATE VIRTUAL TABLE IF NOT EXISTS search_words USING fts5(word, tokenize = 'trigram');
 `;
@@ -30,22 +36,28 @@ CREATE VIRTUAL TABLE IF NOT EXISTS search_words USING fts5(word, tokenize = 'tri
 /** True when the index was built by this code for every plant in the table. */
 export function sqliteSearchIsCurrent(db: Database.Database): boolean {
   const version = db.prepare("SELECT value FROM meta WHERE key = 'search_index'").pluck().get();
-  const indexed = db.prepare('SELECT count(*) FROM plant_search').pluck().get();
+  const indexed = db.prepare('SELECT count(*) FROM search_documents').pluck().get();
   const plants = db.prepare('SELECT count(*) FROM plants').pluck().get();
   return version === INDEX_VERSION && indexed === plants;
 }
 
 /** Rebuilds both indexes from the records; run it in the transaction that seeds the plants. */
 export function rebuildSqliteSearch(db: Database.Database, plants: PlantRecord[]): void {
-  db.exec('DELETE FROM plant_search; DELETE FROM search_words;');
+  db.exec(
+    "DELETE FROM search_documents; INSERT INTO search_index (search_index) VALUES ('delete-all'); DELETE FROM search_words;",
+  );
   const doc = db.prepare(
-    `INSERT INTO plant_search (rowid, names, latin, descriptions, primary_names, name_keys, folded)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO search_documents (id, names, primary_names, latin, name_keys, folded)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const index = db.prepare(
+    'INSERT INTO search_index (rowid, names, latin, descriptions) VALUES (?, ?, ?, ?)',
   );
   const vocabulary = new Set<string>();
   for (const p of plants) {
     const d = searchDocument(p);
-    doc.run(d.id, d.names, d.latin, d.descriptions, d.primaryNames, d.nameKeys, d.folded);
+    doc.run(d.id, d.names, d.primaryNames, d.latin, d.nameKeys, d.folded);
+    index.run(d.id, d.names, d.latin, d.descriptions);
     for (const w of d.vocabulary) vocabulary.add(w);
   }
   const word = db.prepare('INSERT INTO search_words (word) VALUES (?)');
@@ -78,25 +90,25 @@ export class SqliteSearch {
 
   constructor(db: Database.Database) {
     this.candidates = db.prepare<[string], Candidate>(
-      `SELECT rowid AS id, names, primary_names AS primaryNames, latin, name_keys AS nameKeys
-       FROM plant_search
-       WHERE plant_search MATCH ? ORDER BY rowid`,
+      `SELECT id, names, primary_names AS primaryNames, latin, name_keys AS nameKeys
+       FROM search_documents
+       WHERE id IN (SELECT rowid FROM search_index WHERE search_index MATCH ?) ORDER BY id`,
     );
     this.anyMatch = db.prepare<[string], 1>(
-      'SELECT 1 FROM plant_search WHERE plant_search MATCH ? LIMIT 1',
+      'SELECT 1 FROM search_index WHERE search_index MATCH ? LIMIT 1',
     );
     this.trigramWords = db
       .prepare<[string], string>('SELECT word FROM search_words WHERE search_words MATCH ?')
       .pluck();
     this.all = db
       .prepare<[number, number], number>(
-        'SELECT rowid FROM plant_search ORDER BY rowid LIMIT ? OFFSET ?',
+        'SELECT id FROM search_documents ORDER BY id LIMIT ? OFFSET ?',
       )
       .pluck();
     this.literal = db
       .prepare<[string, number, number], number>(
-        `SELECT rowid FROM plant_search WHERE folded LIKE ? ESCAPE '\\'
-         ORDER BY rowid LIMIT ? OFFSET ?`,
+        `SELECT id FROM search_documents WHERE folded LIKE ? ESCAPE '\\'
+         ORDER BY id LIMIT ? OFFSET ?`,
       )
       .pluck();
   }
