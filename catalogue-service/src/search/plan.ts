@@ -29,15 +29,6 @@ export type Term = { word: string; alternatives: string[] };
 export type SearchPlan =
   { kind: 'all' } | { kind: 'literal'; pattern: string } | { kind: 'words'; terms: Term[] };
 
-/** The stored fields a plant is ranked by. */
-export type Candidate = {
-  id: number;
-  names: string;
-  primaryNames: string;
-  latin: string;
-  nameKeys: string;
-};
-
 // A long keyword must not turn into a lookup of unbounded size; no plant name has this many words.
 export const MAX_TERMS = 8;
 const MAX_WORD = 64;
@@ -100,30 +91,31 @@ export function planSearch(keyword: string): SearchPlan {
   };
 }
 
-const hasWord = (list: string, word: string) => list.includes(` ${word} `);
-const hasPrefix = (list: string, word: string) => list.includes(` ${word}`);
+/** Binds one value into the statement being written and returns its placeholder. */
+export type Bind = (value: string) => string;
 
 /**
- * Orders what an index lookup found: the whole name (any word order), every word a name word,
- * every word a name word's prefix (the Arabic and English names before the other names), the
- * Latin name too, then the rest (descriptions); ties by id.
+ * The rank of a plant as an SQL expression over its stored word lists (lower ranks first): the
+ * whole name (any word order), every word a name word, every word the start of a name word (the
+ * Arabic and English names before the other names), the Latin name too, then the rest (the
+ * descriptions). `position` is the engine's substring search, (haystack, needle) → 1-based index.
  */
-export function rankCandidates(terms: Term[], candidates: Candidate[]): number[] {
+export function rankSql(terms: Term[], position: 'instr' | 'strpos', bind: Bind): string {
+  const has = (column: string, needle: string) => `${position}(${column}, ${bind(needle)}) > 0`;
+  const every = (test: (a: string) => string) =>
+    terms.map((t) => `(${t.alternatives.map(test).join(' OR ')})`).join(' AND ');
+  const word = (column: string) => every((a) => has(column, ` ${a} `));
+  const prefix = (column: string) => every((a) => has(column, ` ${a}`));
   const key = `|${nameKey(terms.map((t) => t.alternatives[0]))}|`;
-  const all = (test: (alt: string) => boolean) => terms.every((t) => t.alternatives.some(test));
-  const tier = (c: Candidate): number => {
-    if (c.nameKeys.includes(key)) return 0;
-    if (all((a) => hasWord(c.primaryNames, a))) return 1;
-    if (all((a) => hasWord(c.names, a))) return 2;
-    if (all((a) => hasPrefix(c.primaryNames, a))) return 3;
-    if (all((a) => hasPrefix(c.names, a))) return 4;
-    if (all((a) => hasPrefix(c.names, a) || hasPrefix(c.latin, a))) return 5;
-    return 6;
-  };
-  return candidates
-    .map((c) => ({ id: c.id, tier: tier(c) }))
-    .sort((a, b) => a.tier - b.tier || a.id - b.id)
-    .map((c) => c.id);
+  const tiers = [
+    has('name_keys', key),
+    word('primary_names'),
+    word('names'),
+    prefix('primary_names'),
+    prefix('names'),
+    every((a) => `${has('names', ` ${a}`)} OR ${has('latin', ` ${a}`)}`),
+  ];
+  return `CASE ${tiers.map((w, n) => `WHEN ${w} THEN ${n}`).join(' ')} ELSE ${tiers.length} END`;
 }
 
 /**
@@ -149,40 +141,63 @@ function corrected(term: Term, words: string[]): Term {
 
 /** What a search asks of its engine's indexes; the answer comes back through `next`. */
 export type Lookup =
-  /** The plants where every term is a prefix of a name or Latin word, or a description word. */
-  | { kind: 'candidates'; terms: Term[] }
+  /** How many plants (up to `FEW_RESULTS`) have every term as a prefix of a name or Latin word,
+   * or as a description word. */
+  | { kind: 'count'; terms: Term[] }
   /** Whether one term alone finds a plant. */
   | { kind: 'matches'; term: Term }
-  /** The catalogue words that share trigrams with a word (more than closest ones is fine). */
-  | { kind: 'words'; word: string };
+  /** The catalogue words that share trigrams with a word (more than the closest is fine). */
+  | { kind: 'words'; word: string }
+  /** A page of those plants ranked by `rankSql` then id, leaving out `exclude`. */
+  | { kind: 'page'; terms: Term[]; exclude: number[]; limit: number; offset: number };
 
-export type LookupAnswer = Candidate[] | boolean | string[];
+export type LookupAnswer = number | boolean | string[] | number[];
 
 /**
- * The ranked ids of every plant a keyword's words find, written once for both engines: SQLite
- * answers the lookups synchronously, PostgreSQL asynchronously. Typo corrections step in only
- * when the words as typed find fewer than `FEW_RESULTS` plants, and their plants come after.
+ * One page of what a keyword's words find, written once for both engines: SQLite answers the
+ * lookups synchronously, PostgreSQL asynchronously. Typo corrections step in only when the words
+ * as typed find fewer than `FEW_RESULTS` plants, and their plants come after those.
  */
-export function* rankedSearch(terms: Term[]): Generator<Lookup, number[], LookupAnswer> {
-  const found = rankCandidates(terms, (yield { kind: 'candidates', terms }) as Candidate[]);
-  if (found.length >= FEW_RESULTS) return found;
+export function* searchPage(
+  terms: Term[],
+  limit: number,
+  offset: number,
+): Generator<Lookup, number[], LookupAnswer> {
+  const page = (t: Term[], exclude: number[], l: number, o: number): Lookup => ({
+    kind: 'page',
+    terms: t,
+    exclude,
+    limit: l,
+    offset: o,
+  });
+  const count = (yield { kind: 'count', terms }) as number;
+  const fixed = count >= FEW_RESULTS ? null : yield* corrections(terms, count);
+  if (!fixed) return (yield page(terms, [], limit, offset)) as number[];
+  const found = (yield page(terms, [], FEW_RESULTS, 0)) as number[];
+  const head = found.slice(offset, offset + limit);
+  if (head.length === limit) return head;
+  const rest = page(fixed, found, limit - head.length, Math.max(0, offset - found.length));
+  return [...head, ...((yield rest) as number[])];
+}
+
+/** The terms with each word that finds nothing replaced by its closest catalogue words. */
+function* corrections(
+  terms: Term[],
+  count: number,
+): Generator<Lookup, Term[] | null, LookupAnswer> {
   let changed = false;
   const fixed: Term[] = [];
   for (const term of terms) {
-    const matches =
-      terms.length === 1 ? found.length > 0 : ((yield { kind: 'matches', term }) as boolean);
+    const matches = terms.length === 1 ? count > 0 : ((yield { kind: 'matches', term }) as boolean);
     if (matches) {
       fixed.push(term);
       continue;
     }
-    if ([...term.word].length < MIN_TYPO_LENGTH) return found;
+    if ([...term.word].length < MIN_TYPO_LENGTH) return null;
     const words = closestWords(term.word, (yield { kind: 'words', word: term.word }) as string[]);
-    if (words.length === 0) return found;
+    if (words.length === 0) return null;
     fixed.push(corrected(term, words));
     changed = true;
   }
-  if (!changed) return found;
-  const more = rankCandidates(fixed, (yield { kind: 'candidates', terms: fixed }) as Candidate[]);
-  const seen = new Set(found);
-  return [...found, ...more.filter((id) => !seen.has(id))];
+  return changed ? fixed : null;
 }

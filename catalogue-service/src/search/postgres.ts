@@ -9,12 +9,13 @@ import type { ClientBase, Pool } from 'pg';
 
 import type { PlantRecord } from '../plant_data';
 import {
-  Candidate,
+  FEW_RESULTS,
   Lookup,
   LookupAnswer,
   planSearch,
-  rankedSearch,
+  rankSql,
   searchDocument,
+  searchPage,
   Term,
 } from './plan';
 
@@ -104,8 +105,12 @@ export class PgSearch {
            ORDER BY plant_id LIMIT $2 OFFSET $3`,
           [plan.pattern, limit, offset],
         );
-      case 'words':
-        return (await this.rankedIds(plan.terms)).slice(offset, offset + limit);
+      case 'words': {
+        const steps = searchPage(plan.terms, limit, offset);
+        let step = steps.next(0);
+        while (!step.done) step = steps.next(await this.lookUp(step.value));
+        return step.value;
+      }
     }
   }
 
@@ -113,23 +118,15 @@ export class PgSearch {
     return (await this.db.query<{ plant_id: number }>(sql, values)).rows.map((r) => r.plant_id);
   }
 
-  private async rankedIds(terms: Term[]): Promise<number[]> {
-    const steps = rankedSearch(terms);
-    let step = steps.next([]);
-    while (!step.done) step = steps.next(await this.lookUp(step.value));
-    return step.value;
-  }
-
   private async lookUp(lookup: Lookup): Promise<LookupAnswer> {
     switch (lookup.kind) {
-      case 'candidates': {
-        const { rows } = await this.db.query<Candidate>(
-          `SELECT plant_id AS id, names, primary_names AS "primaryNames", latin,
-                  name_keys AS "nameKeys"
-           FROM plant_search WHERE document @@ to_tsquery('simple', $1) ORDER BY plant_id`,
-          [tsQuery(lookup.terms)],
+      case 'count': {
+        const { rows } = await this.db.query<{ n: number }>(
+          `SELECT count(*)::int AS n FROM (SELECT 1 FROM plant_search
+           WHERE document @@ to_tsquery('simple', $1) LIMIT $2) found`,
+          [tsQuery(lookup.terms), FEW_RESULTS],
         );
-        return rows;
+        return rows[0].n;
       }
       case 'matches': {
         const { rows } = await this.db.query(
@@ -146,6 +143,17 @@ export class PgSearch {
           [lookup.word],
         );
         return rows.map((r) => r.word);
+      }
+      case 'page': {
+        const values: unknown[] = [tsQuery(lookup.terms), lookup.exclude];
+        const rank = rankSql(lookup.terms, 'strpos', (v) => `$${values.push(v)}`);
+        values.push(lookup.limit, lookup.offset);
+        return this.ids(
+          `SELECT plant_id FROM plant_search
+           WHERE document @@ to_tsquery('simple', $1) AND NOT (plant_id = ANY($2::int[]))
+           ORDER BY ${rank}, plant_id LIMIT $${values.length - 1} OFFSET $${values.length}`,
+          values,
+        );
       }
     }
   }

@@ -6,12 +6,13 @@ import type Database from 'better-sqlite3';
 
 import type { PlantRecord } from '../plant_data';
 import {
-  Candidate,
+  FEW_RESULTS,
   Lookup,
   LookupAnswer,
   planSearch,
-  rankedSearch,
+  rankSql,
   searchDocument,
+  searchPage,
   Term,
 } from './plan';
 import { trigrams } from './text';
@@ -81,19 +82,24 @@ function matchExpression(terms: Term[]): string {
     .join(' AND ');
 }
 
+// Statements differ only in the shape of the keyword (words, and forms of each); a keyword of a
+// new shape prepares one, and the cache is emptied when it holds this many.
+const MAX_STATEMENTS = 256;
+
 export class SqliteSearch {
-  private readonly candidates;
+  private readonly count;
   private readonly anyMatch;
   private readonly trigramWords;
   private readonly all;
   private readonly literal;
+  private readonly pages = new Map<string, Database.Statement<unknown[], number>>();
 
-  constructor(db: Database.Database) {
-    this.candidates = db.prepare<[string], Candidate>(
-      `SELECT id, names, primary_names AS primaryNames, latin, name_keys AS nameKeys
-       FROM search_documents
-       WHERE id IN (SELECT rowid FROM search_index WHERE search_index MATCH ?) ORDER BY id`,
-    );
+  constructor(private readonly db: Database.Database) {
+    this.count = db
+      .prepare<[string, number], number>(
+        'SELECT count(*) FROM (SELECT 1 FROM search_index WHERE search_index MATCH ? LIMIT ?)',
+      )
+      .pluck();
     this.anyMatch = db.prepare<[string], 1>(
       'SELECT 1 FROM search_index WHERE search_index MATCH ? LIMIT 1',
     );
@@ -122,27 +128,42 @@ export class SqliteSearch {
         return this.all.all(limit, offset);
       case 'literal':
         return this.literal.all(plan.pattern, limit, offset);
-      case 'words':
-        return this.rankedIds(plan.terms).slice(offset, offset + limit);
+      case 'words': {
+        const steps = searchPage(plan.terms, limit, offset);
+        let step = steps.next(0);
+        while (!step.done) step = steps.next(this.lookUp(step.value));
+        return step.value;
+      }
     }
-  }
-
-  private rankedIds(terms: Term[]): number[] {
-    const steps = rankedSearch(terms);
-    let step = steps.next([]);
-    while (!step.done) step = steps.next(this.lookUp(step.value));
-    return step.value;
   }
 
   private lookUp(lookup: Lookup): LookupAnswer {
     switch (lookup.kind) {
-      case 'candidates':
-        return this.candidates.all(matchExpression(lookup.terms));
+      case 'count':
+        return this.count.get(matchExpression(lookup.terms), FEW_RESULTS)!;
       case 'matches':
         return this.anyMatch.get(matchExpression([lookup.term])) !== undefined;
       case 'words':
         return this.wordsSharingTrigrams(lookup.word);
+      case 'page':
+        return this.page(lookup.terms, lookup.exclude, lookup.limit, lookup.offset);
     }
+  }
+
+  private page(terms: Term[], exclude: number[], limit: number, offset: number): number[] {
+    const values: unknown[] = [];
+    const rank = rankSql(terms, 'instr', (v) => (values.push(v), '?'));
+    const sql = `SELECT id FROM search_documents
+      WHERE id IN (SELECT rowid FROM search_index WHERE search_index MATCH ?)
+        AND id NOT IN (SELECT value FROM json_each(?))
+      ORDER BY ${rank}, id LIMIT ? OFFSET ?`;
+    let statement = this.pages.get(sql);
+    if (!statement) {
+      if (this.pages.size >= MAX_STATEMENTS) this.pages.clear();
+      statement = this.db.prepare<unknown[], number>(sql).pluck();
+      this.pages.set(sql, statement);
+    }
+    return statement.all(matchExpression(terms), JSON.stringify(exclude), ...values, limit, offset);
   }
 
   // The trigram tokenizer matches substrings of three or more letters: the inner trigrams of the
