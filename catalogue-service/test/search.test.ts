@@ -80,11 +80,12 @@ describe('search on the sample catalogue', () => {
     expect(roses).not.toContain(149);
   });
 
-  test.each(['succulent', 'plant', 'ورد', ''])(
+  // ياسمن finds its plants through a typo correction
+  test.each(['succulent', 'plant', 'ورد', '', 'ياسمن'])(
     'pages of %p never repeat a plant and add up to the whole list',
     (keyword) => {
       const whole = search(keyword, 1, 200);
-      expect(whole.length).toBeGreaterThan(3);
+      expect(whole.length).toBeGreaterThanOrEqual(3);
       for (const size of [1, 2, 5]) {
         const pages: number[] = [];
         for (let page = 1; pages.length < whole.length + size; page++) {

@@ -58,7 +58,7 @@ describePg('search on PostgreSQL', () => {
     },
   );
 
-  test.each(['', 'succulent', 'ورد', '%', 'p_lm', 'palm\0'])(
+  test.each(['', 'succulent', 'ورد', 'ياسمن', '%', 'p_lm', 'palm\0'])(
     'pages of %p are the ones SQLite serves',
     async (keyword) => {
       for (const page of [1, 2, 3]) {

@@ -170,10 +170,19 @@ export function* searchPage(
     limit: l,
     offset: o,
   });
-  const count = (yield { kind: 'count', terms }) as number;
+  // A first page of at least FEW_RESULTS plants tells by itself whether the words found few.
+  let found: number[] | null = null;
+  let count: number;
+  if (offset === 0 && limit >= FEW_RESULTS) {
+    found = (yield page(terms, [], limit, 0)) as number[];
+    if (found.length >= FEW_RESULTS) return found;
+    count = found.length;
+  } else {
+    count = (yield { kind: 'count', terms }) as number;
+  }
   const fixed = count >= FEW_RESULTS ? null : yield* corrections(terms, count);
-  if (!fixed) return (yield page(terms, [], limit, offset)) as number[];
-  const found = (yield page(terms, [], FEW_RESULTS, 0)) as number[];
+  if (!fixed) return found ?? ((yield page(terms, [], limit, offset)) as number[]);
+  found ??= (yield page(terms, [], FEW_RESULTS, 0)) as number[];
   const head = found.slice(offset, offset + limit);
   if (head.length === limit) return head;
   const rest = page(fixed, found, limit - head.length, Math.max(0, offset - found.length));
