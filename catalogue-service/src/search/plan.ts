@@ -1,6 +1,6 @@
 // What both engines share: the plain form a plant takes in the search index, the reading of a
-// keyword, the ranking of the plants an index lookup found, and the choice of typo corrections.
-// The engines only look things up, so that SQLite and PostgreSQL rank alike.
+// keyword, the rank expression both order by, the choice of typo corrections and the steps of a
+// search. The engines only look things up, so that SQLite and PostgreSQL serve the same pages.
 
 import type { PlantRecord } from '../plant_data';
 import { normaliseForSearch } from '../normalise';
