@@ -6,7 +6,11 @@ import { PlantDetails, PlantRow, StoredPlant } from './plant_details';
 import { CatalogueDataError } from './plant_data';
 import { SCHEMA } from './schema';
 import { seedFixedTables, seedFromFile } from './seed';
-import { SqliteSearch } from './search/sqlite';
+import {
+  rebuildSqliteSearchFromPlants,
+  SqliteSearch,
+  sqliteSearchIsCurrent,
+} from './search/sqlite';
 
 export type { StoredPlant } from './plant_details';
 
@@ -118,6 +122,8 @@ export class CatalogueDb {
         throw new CatalogueDataError(
           `The catalogue is empty and its data file ${dataFile ?? '(none given)'} was not found`,
         );
+      } else if (!sqliteSearchIsCurrent(db)) {
+        rebuildSqliteSearchFromPlants(db); // search index
       }
       return catalogue;
     } catch (e) {

@@ -139,6 +139,21 @@ describe('the search index', () => {
     again.close();
   });
 
+  test('is rebuilt from the plant table when the data file is gone', () => {
+    const dir = tempDir();
+    const dbPath = path.join(dir, 'c.db');
+    CatalogueDb.open(dbPath, writeCatalogue(FIXTURE, dir)).close();
+    const Database = jest.requireActual('better-sqlite3');
+    const raw = new Database(dbPath);
+    raw.exec('DELETE FROM search_documents');
+    raw.close();
+    const again = CatalogueDb.open(dbPath, path.join(dir, 'gone.json'));
+    expect(
+      again.listPlants({ kind: 'keyword', keyword: 'snakes' }, 1, 10).map((p) => p.id),
+    ).toEqual([103]);
+    again.close();
+  });
+
   test('% and _ in a keyword stand for themselves', () => {
     const plants = [
       { ...FIXTURE[0], description: { ar: 'نسبة ٥٠٪', en: 'Keeps 50% of its leaves.' } },

@@ -42,7 +42,13 @@ const MIN_TYPO_LENGTH = 3;
 
 const pad = (words: string[]) => ` ${words.join(' ')} `;
 
-export function searchDocument(p: PlantRecord): SearchDocument {
+/** The fields of a plant that search reads. */
+export type SearchSource = Pick<
+  PlantRecord,
+  'id' | 'arabicName' | 'englishName' | 'latinName' | 'description' | 'otherNames'
+>;
+
+export function searchDocument(p: SearchSource): SearchDocument {
   const names = [
     p.arabicName,
     p.englishName,

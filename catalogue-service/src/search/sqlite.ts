@@ -4,7 +4,6 @@
 
 import type Database from 'better-sqlite3';
 
-import type { PlantRecord } from '../plant_data';
 import {
   FEW_RESULTS,
   Lookup,
@@ -13,6 +12,7 @@ import {
   rankSql,
   searchDocument,
   searchPage,
+  SearchSource,
   Term,
 } from './plan';
 import { trigrams } from './text';
@@ -43,7 +43,7 @@ export function sqliteSearchIsCurrent(db: Database.Database): boolean {
 }
 
 /** Rebuilds both indexes from the records; run it in the transaction that seeds the plants. */
-export function rebuildSqliteSearch(db: Database.Database, plants: PlantRecord[]): void {
+export function rebuildSqliteSearch(db: Database.Database, plants: SearchSource[]): void {
   db.exec(
     "DELETE FROM search_documents; INSERT INTO search_index (search_index) VALUES ('delete-all'); DELETE FROM search_words;",
   );
@@ -66,6 +66,27 @@ export function rebuildSqliteSearch(db: Database.Database, plants: PlantRecord[]
   db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('search_index', ?)").run(
     INDEX_VERSION,
   );
+}
+
+/**
+ * Rebuilds both indexes from the plant table, for a database seeded before it had them and
+ * started without its data file; other names live only in the data file, so they are missing
+ * until the next seed.
+ */
+export function rebuildSqliteSearchFromPlants(db: Database.Database): void {
+  const rows = db
+    .prepare(
+      'SELECT id, arabic_name, english_name, latin_name, description_ar, description_en FROM plants',
+    )
+    .all() as Record<string, string | number>[];
+  const plants = rows.map((r) => ({
+    id: r.id,
+    arabicName: r.arabic_name,
+    englishName: r.english_name,
+    latinName: r.latin_name,
+    description: { ar: r.description_ar, en: r.description_en },
+  })) as SearchSource[];
+  db.transaction(() => rebuildSqliteSearch(db, plants))();
 }
 
 // Index words hold letters and digits only, so quoting them is all an FTS5 string needs.
