@@ -23,6 +23,8 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Kysely ships ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!kysely/)'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expo-env.js' },
     },
     {

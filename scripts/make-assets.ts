@@ -6,6 +6,8 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { ICON_FILES } from '../src/library/icon_files';
+
 const ROOT = path.resolve(__dirname, '..');
 const SRC = path.join(ROOT, 'assets', 'src');
 const OUT = path.join(ROOT, 'assets');
@@ -27,9 +29,6 @@ const jobs: Job[] = [
   { src: 'logo.svg', out: 'logo.png', width: 320, height: 320, palette: true, webp: true },
   { src: 'logo.svg', out: 'icon.png', width: 1024, height: 1024, palette: true },
   { src: 'logo.svg', out: 'favicon.png', width: 48, height: 48 },
-  { src: 'share.svg', out: 'share.png', width: 96, height: 96 },
-  { src: 'share_a.svg', out: 'share_a.png', width: 96, height: 96 },
-  { src: 'search_green.svg', out: 'search_green.png', width: 64, height: 64 },
   { src: 'btn.svg', out: 'btn.png', width: 240, height: 72 },
   { src: 'home_bg.svg', out: 'home_bg.png', width: 1080, height: 600, palette: true, webp: true },
   { src: 'c3.svg', out: 'c3.png', width: 780, height: 420, palette: true, webp: true },
@@ -39,11 +38,11 @@ const jobs: Job[] = [
   { src: 'c7.svg', out: 'c7.png', width: 780, height: 420, palette: true, webp: true },
   { src: 'c8.svg', out: 'c8.png', width: 780, height: 420, palette: true, webp: true },
   { src: 'c9.svg', out: 'c9.png', width: 780, height: 420, palette: true, webp: true },
-  ...['home', 'info', 'map', 'settings', 'back', 'search', 'error'].map((name): Job => ({
-    src: `icon_${name}.svg`,
-    out: `icons/${name}.png`,
-    width: 96,
-    height: 96,
+  ...Object.values(ICON_FILES).map(({ svg, png, px }): Job => ({
+    src: svg,
+    out: png,
+    width: px,
+    height: px,
   })),
 ];
 

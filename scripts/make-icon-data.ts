@@ -4,21 +4,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+import { ICON_FILES } from '../src/library/icon_files';
 
-/** Icon name → its SVG source file in assets/src. */
-export const ICON_SOURCES = {
-  home: 'icon_home.svg',
-  info: 'icon_info.svg',
-  map: 'icon_map.svg',
-  settings: 'icon_settings.svg',
-  back: 'icon_back.svg',
-  search: 'icon_search.svg',
-  error: 'icon_error.svg',
-  share: 'share.svg',
-  shareActive: 'share_a.svg',
-  searchGreen: 'search_green.svg',
-} as const;
+const ROOT = path.resolve(__dirname, '..');
 
 export const OUTPUT = path.join(ROOT, 'src', 'library', 'icon_svgs.web.ts');
 
@@ -32,7 +20,7 @@ export function compactSvg(svg: string): string {
 }
 
 export function iconModule(): string {
-  const lines = Object.entries(ICON_SOURCES).map(([name, file]) => {
+  const lines = Object.entries(ICON_FILES).map(([name, { svg: file }]) => {
     const svg = compactSvg(readFileSync(path.join(ROOT, 'assets', 'src', file), 'utf8'));
     return `  ${name}: ${JSON.stringify(svg)},`;
   });

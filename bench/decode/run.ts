@@ -4,7 +4,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { parseTrees } from '../../src/web/tree_data';
-import { pageText } from './pages';
+import { pageText } from '../../test/catalogue_pages';
 
 // Timed calls start from a collected heap, so neither side pays for the other's garbage.
 setFlagsFromString('--expose-gc');

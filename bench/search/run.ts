@@ -1,16 +1,16 @@
 // Search quality over the query table of the service's tests, and its cost beside the LIKE
 // scan it replaced, both in one run. Prints figures and ratios; fails nothing.
 //   npx tsx bench/search/run.ts
-import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { CatalogueDb } from '../../catalogue-service/src/db';
+import { keywordPage } from '../../catalogue-service/src/keyword_search';
 import { containsPattern } from '../../catalogue-service/src/normalise';
-import { PlantDetails, PlantRow } from '../../catalogue-service/src/plant_details';
 import { PlantRecord, readCatalogueFile } from '../../catalogue-service/src/plant_data';
-import { SqliteSearch } from '../../catalogue-service/src/search/sqlite';
+import { openStore, Store } from '../../catalogue-service/src/store';
 import { tempDir } from '../../catalogue-service/test/fixture';
 import { SEARCH_CASES } from '../../catalogue-service/test/search_cases';
 
@@ -21,44 +21,58 @@ const SECONDS = Number(process.env.BENCH_SECONDS || 2);
 const SYNTHETIC = 10_000;
 const NOTHING = 'xqzvk';
 
-type Search = (keyword: string) => number[];
+type Search = (keyword: string) => Promise<number[]>;
 type Engine = { search: Search; like: Search };
+
+/** The LIKE scan over the folded texts that the word search replaced, in id order. */
+function likeQuery(store: Store, keyword: string, reply: boolean) {
+  const pattern = containsPattern(keyword);
+  return store.db
+    .selectFrom('plants')
+    .select(reply ? ['id', 'reply_en as reply'] : ['id'])
+    .where(
+      sql<boolean>`(plants.search_names LIKE ${pattern} ESCAPE '\\' OR plants.search_descriptions LIKE ${pattern} ESCAPE '\\')`,
+    )
+    .orderBy('id')
+    .limit(PAGE)
+    .execute();
+}
 
 /**
  * The new search and the LIKE scan it replaced, twice: the search step alone (the ids of a
- * 10-plant page) and the whole page with its details, as the route serves it.
+ * 10-plant page) and the whole page of reply texts, as the route serves it. Both go through the
+ * service's SQLite store (Kysely over better-sqlite3).
  */
-function engines(dataFile: string): { ids: Engine; pages: Engine; close(): void } {
-  const dbPath = path.join(tempDir(), 'catalogue.db');
-  const catalogue = CatalogueDb.open(dbPath, dataFile, { allowShrink: true });
-  const raw = new Database(dbPath, { readonly: true });
-  const details = new PlantDetails(raw);
-  const words = new SqliteSearch(raw);
-  const likeRows = raw.prepare<object, PlantRow>(
-    `SELECT p.* FROM plants p
-     WHERE p.search_names LIKE @pattern ESCAPE '\\' OR p.search_descriptions LIKE @pattern ESCAPE '\\'
-     ORDER BY p.id LIMIT @limit OFFSET 0`,
-  );
-  const like = (keyword: string) =>
-    likeRows.all({ pattern: containsPattern(keyword), limit: PAGE });
+async function engines(
+  dataFile: string,
+): Promise<{ ids: Engine; pages: Engine; close(): Promise<void> }> {
+  const settings = { dbPath: path.join(tempDir(), 'catalogue.db') };
+  const catalogue = await CatalogueDb.open(settings, dataFile, { allowShrink: true });
+  const store = await openStore(settings);
+  const idsOf = (rows: { id: number }[]) => rows.map((r) => r.id);
   return {
     ids: {
-      search: (keyword) => words.pageIds(keyword, PAGE, 0),
-      like: (keyword) => like(keyword).map((p) => p.id),
+      search: async (keyword) => {
+        const page = await keywordPage(store.db, 'sqlite', keyword, PAGE, 0);
+        return page.kind === 'ranked' ? page.ids : idsOf(await likeQuery(store, keyword, false));
+      },
+      like: async (keyword) => idsOf(await likeQuery(store, keyword, false)),
     },
     pages: {
-      search: (keyword) =>
-        catalogue.listPlants({ kind: 'keyword', keyword }, 1, PAGE).map((p) => p.id),
-      like: (keyword) => details.withDetails(like(keyword)).map((p) => p.id),
+      search: async (keyword) =>
+        (await catalogue.listPlants({ kind: 'keyword', keyword }, 1, PAGE, 'en')).map(
+          (r) => (JSON.parse(r) as { id: number }).id,
+        ),
+      like: async (keyword) => idsOf(await likeQuery(store, keyword, true)),
     },
-    close() {
-      raw.close();
-      catalogue.close();
+    async close() {
+      await store.close();
+      await catalogue.close();
     },
   };
 }
 
-function quality(search: Search) {
+async function quality(search: Search) {
   let expected = 0;
   let found = 0;
   let first = 0;
@@ -66,7 +80,7 @@ function quality(search: Search) {
   let nonsenseHits = 0;
   const misses: string[] = [];
   for (const c of SEARCH_CASES) {
-    const top = search(c.query).slice(0, 3);
+    const top = (await search(c.query)).slice(0, 3);
     if (c.top.length === 0) {
       if (top.length > 0) nonsenseHits++;
       continue;
@@ -92,28 +106,28 @@ const median = (values: number[]) => {
 
 // LIKE and the new search take turns on every query, so that a change in the machine's load
 // falls on both.
-function medianTimes(engine: Engine): { like: number; search: number } {
+async function medianTimes(engine: Engine): Promise<{ like: number; search: number }> {
   const like: number[] = [];
   const search: number[] = [];
-  const time = (f: Search, keyword: string, into: number[]) => {
+  const time = async (f: Search, keyword: string, into: number[]) => {
     const start = performance.now();
-    f(keyword);
+    await f(keyword);
     into.push(performance.now() - start);
   };
   for (let r = 0; r < REPEATS; r++) {
     for (const c of SEARCH_CASES) {
-      time(engine.like, c.query, like);
-      time(engine.search, c.query, search);
+      await time(engine.like, c.query, like);
+      await time(engine.search, c.query, search);
     }
   }
   return { like: median(like), search: median(search) };
 }
 
-function perSecond(search: Search, keyword: string): number {
+async function perSecond(search: Search, keyword: string): Promise<number> {
   const end = performance.now() + SECONDS * 1000;
   let n = 0;
   while (performance.now() < end) {
-    search(keyword);
+    await search(keyword);
     n++;
   }
   return n / SECONDS;
@@ -142,8 +156,8 @@ function syntheticCatalogue(sample: PlantRecord[]): string {
   return file;
 }
 
-function main(): void {
-  const sample = engines(SAMPLE);
+async function main(): Promise<void> {
+  const sample = await engines(SAMPLE);
   const fmt = (x: number) => x.toFixed(2);
   const nonsense = SEARCH_CASES.filter((c) => c.top.length === 0).length;
   console.log(`Query table: ${SEARCH_CASES.length} queries (${nonsense} nonsense)`);
@@ -153,7 +167,7 @@ function main(): void {
     ['LIKE (before)', sample.ids.like],
     ['words (now)', sample.ids.search],
   ] as const) {
-    const q = quality(search);
+    const q = await quality(search);
     console.log(`| ${name} | ${fmt(q.recall)} | ${fmt(q.first)} | ${q.nonsenseHits} |`);
     if (name === 'words (now)' && q.misses.length) console.log(`  missed: ${q.misses.join(', ')}`);
   }
@@ -163,15 +177,15 @@ function main(): void {
   console.log('|---|---|---|---|');
   for (const [name, engine] of [
     ['search (ids of a 10-plant page)', sample.ids],
-    ['whole page with details', sample.pages],
+    ['whole page of reply texts', sample.pages],
   ] as const) {
-    const t = medianTimes(engine);
+    const t = await medianTimes(engine);
     const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
     console.log(`| ${name} | ${us(t.like)} | ${us(t.search)} | ${fmt(t.search / t.like)} |`);
   }
-  sample.close();
+  await sample.close();
 
-  const big = engines(syntheticCatalogue(readCatalogueFile(SAMPLE).plants));
+  const big = await engines(syntheticCatalogue(readCatalogueFile(SAMPLE).plants));
   console.log(`\n${SYNTHETIC} plants, whole pages a second in one process (${SECONDS} s each):`);
   console.log('| keyword | LIKE | words | ratio |');
   console.log('|---|---|---|---|');
@@ -180,11 +194,11 @@ function main(): void {
     ['"palm" (in one plant of seven)', 'palm'],
     ['"a" (a first letter typed)', 'a'],
   ] as const) {
-    const like = perSecond(big.pages.like, keyword);
-    const words = perSecond(big.pages.search, keyword);
+    const like = await perSecond(big.pages.like, keyword);
+    const words = await perSecond(big.pages.search, keyword);
     console.log(`| ${name} | ${like.toFixed(0)} | ${words.toFixed(0)} | ${fmt(words / like)} |`);
   }
-  big.close();
+  await big.close();
 }
 
-main();
+void main();

@@ -1,18 +1,14 @@
-import Database from 'better-sqlite3';
-import { existsSync, mkdirSync } from 'node:fs';
-import path from 'node:path';
+import { existsSync } from 'node:fs';
 
-import { PlantDetails, PlantRow, StoredPlant } from './plant_details';
+import { addComment, NewComment } from './comments_store';
+import { keywordPage } from './keyword_search';
 import { CatalogueDataError } from './plant_data';
-import { SCHEMA } from './schema';
-import { seedFixedTables, seedFromFile } from './seed';
-import {
-  rebuildSqliteSearchFromPlants,
-  SqliteSearch,
-  sqliteSearchIsCurrent,
-} from './search/sqlite';
+import { plantCount, readDataVersion, reindexFromReplies, seedFromFile } from './seed';
+import { openStore, Store, StoreSettings } from './store';
 
-export type { StoredPlant } from './plant_details';
+export type { NewComment } from './comments_store';
+export type { StoreSettings } from './store';
+export { thumbnailPath } from './plant_reply';
 
 export type Language = 'ar' | 'en';
 
@@ -22,172 +18,170 @@ export type PlantFilter =
   | { kind: 'region'; code: string }
   | { kind: 'keyword'; keyword: string };
 
-export type NewComment = {
-  plantId: number;
-  language: string;
-  name: string;
-  email: string;
-  description: string;
-};
-
-// No catalogue comes near this many plants; it keeps LIMIT/OFFSET inside SQLite's integers for
-// any page number a client may send.
+// No catalogue comes near this many plants; it keeps LIMIT/OFFSET inside both engines' integers
+// for any page number a client may send.
 const MAX_OFFSET = 2 ** 31;
-
-export { thumbnailPath } from './seed';
+// Another instance sharing the store may re-seed it; its data version is looked up again this
+// often, so pages cached under the old one stop being served soon after.
+const VERSION_RECHECK_MS = 1_000;
 
 export type OpenOptions = {
   /** Seeds from a data file that holds no plants or drops more than half of the seeded ones. */
   allowShrink?: boolean;
 };
 
-type Statements = ReturnType<typeof prepareStatements>;
-
-// Prepared once per open database: preparing is a large part of a small query's cost.
-function prepareStatements(db: Database.Database) {
-  const page = 'ORDER BY p.id LIMIT @limit OFFSET @offset';
-  return {
-    plantCount: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM plants'),
-    plantExists: db.prepare<[number], 1>('SELECT 1 FROM plants WHERE id = ?'),
-    categoryExists: db.prepare<[number], 1>('SELECT 1 FROM categories WHERE id = ?'),
-    byType: db.prepare<object, PlantRow>(`SELECT p.* FROM plants p WHERE p.type = @type ${page}`),
-    byCategory: db.prepare<object, PlantRow>(
-      `SELECT p.* FROM plants p WHERE p.category_id = @id ${page}`,
-    ),
-    byRegion: db.prepare<object, PlantRow>(
-      `SELECT p.* FROM plants p JOIN plant_regions r ON r.plant_id = p.id
-       WHERE r.region_code = @code ${page}`,
-    ),
-    // search: the rows of the ids the search module ranked, in any order
-    byIds: db.prepare<[string], PlantRow>(
-      'SELECT p.* FROM plants p WHERE p.id IN (SELECT value FROM json_each(?))',
-    ),
-    addComment: db.prepare(
-      `INSERT INTO comments (plant_id, language, name, email, description, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ),
-  };
-}
-
-/** Opens the file and proves it readable, or fails with a message that names it. */
-function openChecked(dbPath: string): Database.Database {
-  let db: Database.Database | undefined;
-  try {
-    db = new Database(dbPath);
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
-    const problems = (db.pragma('quick_check') as { quick_check: string }[]).map(
-      (r) => r.quick_check,
-    );
-    if (problems.length !== 1 || problems[0] !== 'ok') {
-      throw new Error(problems.slice(0, 3).join('; '));
-    }
-    db.exec(SCHEMA);
-    return db;
-  } catch (e) {
-    db?.close();
-    throw new CatalogueDataError(
-      `The catalogue database ${path.resolve(dbPath)} is damaged (${(e as Error).message}). ` +
-        'Restore it from a copy, or move it away to start with a fresh catalogue (its comments stay in the old file).',
-    );
-  }
-}
-
 export class CatalogueDb {
-  private readonly db: Database.Database;
-  private readonly statements: Statements;
-  private readonly details: PlantDetails;
-  private readonly search: SqliteSearch;
+  private version: { value: string; checkedAt: number; pending?: Promise<string> };
 
-  private constructor(db: Database.Database) {
-    this.db = db;
-    this.statements = prepareStatements(db);
-    this.search = new SqliteSearch(db);
-    this.details = new PlantDetails(db);
+  private constructor(
+    private readonly store: Store,
+    version: string,
+  ) {
+    this.version = { value: version, checkedAt: Date.now() };
   }
 
   /**
-   * Opens (or creates) the database and brings its plant tables in line with `dataFile` when one
-   * is given and exists. Without a usable data file an already seeded database is served as is.
+   * Opens (or creates) the store, migrates its schema, and brings its plant tables in line with
+   * `dataFile` when one is given and exists. Without a usable data file an already seeded store
+   * is served as is.
    */
-  static open(dbPath: string, dataFile?: string, options: OpenOptions = {}): CatalogueDb {
-    if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-    const db = openChecked(dbPath);
+  static async open(
+    settings: StoreSettings,
+    dataFile?: string,
+    options: OpenOptions = {},
+  ): Promise<CatalogueDb> {
+    const store = await openStore(settings);
     try {
-      const catalogue = new CatalogueDb(db);
-      seedFixedTables(db);
       if (dataFile && existsSync(dataFile)) {
-        seedFromFile(db, dataFile, options.allowShrink ?? false);
-      } else if (catalogue.plantCount() === 0) {
+        await seedFromFile(store, dataFile, options.allowShrink ?? false);
+      } else if ((await plantCount(store.db)) === 0) {
         throw new CatalogueDataError(
           `The catalogue is empty and its data file ${dataFile ?? '(none given)'} was not found`,
         );
-      } else if (!sqliteSearchIsCurrent(db)) {
-        rebuildSqliteSearchFromPlants(db); // search index
+      } else {
+        await reindexFromReplies(store);
       }
-      return catalogue;
+      return new CatalogueDb(store, await readDataVersion(store.db));
     } catch (e) {
-      db.close();
+      await store.close();
       throw e;
     }
   }
 
-  close(): void {
-    if (this.db.open) this.db.close();
+  get engine() {
+    return this.store.engine;
   }
 
-  plantCount(): number {
-    return this.statements.plantCount.get()!.n;
+  close(): Promise<void> {
+    return this.store.close();
   }
 
-  plantExists(id: number): boolean {
-    return this.statements.plantExists.get(id) !== undefined;
+  /** Names the seeded content (a hash of the data file); changes with every re-seed. */
+  async dataVersion(): Promise<string> {
+    const v = this.version;
+    if (Date.now() - v.checkedAt < VERSION_RECHECK_MS) return v.value;
+    v.pending ??= readDataVersion(this.store.db).then(
+      (value) => {
+        this.version = { value, checkedAt: Date.now() };
+        return value;
+      },
+      (error: unknown) => {
+        v.pending = undefined;
+        throw error;
+      },
+    );
+    return v.pending;
   }
 
-  categoryExists(id: number): boolean {
-    return this.statements.categoryExists.get(id) !== undefined;
+  async plantCount(): Promise<number> {
+    return plantCount(this.store.db);
   }
 
-  /** One page of the plants that pass `filter`, in id order; an empty keyword passes every plant. */
-  listPlants(filter: PlantFilter, pageNumber: number, pageSize: number): StoredPlant[] {
+  async plantExists(id: number): Promise<boolean> {
+    const row = await this.store.db
+      .selectFrom('plants')
+      .select('id')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  async categoryExists(id: number): Promise<boolean> {
+    const row = await this.store.db
+      .selectFrom('categories')
+      .select('id')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /** One plant's reply text in `language`, or undefined for an unknown id. */
+  async plant(id: number, language: Language): Promise<string | undefined> {
+    const row = await this.store.db
+      .selectFrom('plants')
+      .select(language === 'ar' ? 'reply_ar as reply' : 'reply_en as reply')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row?.reply;
+  }
+
+  /**
+   * One page of the plants that pass `filter`, as their ready reply texts in `language`: in id
+   * order, except a keyword's words, whose plants come best first (keyword_search.ts). An empty
+   * keyword passes every plant.
+   */
+  async listPlants(
+    filter: PlantFilter,
+    pageNumber: number,
+    pageSize: number,
+    language: Language,
+  ): Promise<string[]> {
     const offset = (pageNumber - 1) * pageSize;
     if (offset >= MAX_OFFSET) return [];
-    const page = { limit: pageSize, offset };
-    const s = this.statements;
-    let rows: PlantRow[];
+    let query = this.store.db
+      .selectFrom('plants')
+      .select(language === 'ar' ? 'plants.reply_ar as reply' : 'plants.reply_en as reply');
     switch (filter.kind) {
       case 'type':
-        rows = s.byType.all({ ...page, type: filter.type });
+        query = query.where('plants.type', '=', filter.type);
         break;
       case 'category':
-        rows = s.byCategory.all({ ...page, id: filter.id });
+        query = query.where('plants.category_id', '=', filter.id);
         break;
       case 'region':
-        rows = s.byRegion.all({ ...page, code: filter.code });
+        if (filter.code.includes('\0')) return [];
+        query = query
+          .innerJoin('plant_regions as r', 'r.plant_id', 'plants.id')
+          .where('r.region_code', '=', filter.code);
         break;
-      case 'keyword':
-        rows = this.keywordPage(filter.keyword, pageSize, offset); // search
+      case 'keyword': {
+        // SQLite's LIKE ends a pattern at a NUL and PostgreSQL refuses one: no plant text holds
+        // one, so such a keyword matches nothing.
+        if (filter.keyword.includes('\0')) return [];
+        const { db, engine } = this.store;
+        const page = await keywordPage(db, engine, filter.keyword, pageSize, offset);
+        if (page.kind === 'ranked') return this.replies(page.ids, language);
+        if (page.match) query = query.where(page.match);
         break;
+      }
     }
-    return this.details.withDetails(rows);
+    const rows = await query.orderBy('plants.id').limit(pageSize).offset(offset).execute();
+    return rows.map((r) => r.reply);
   }
 
-  // search: ranked by the search module (which answers a NUL with nothing)
-  private keywordPage(keyword: string, limit: number, offset: number): PlantRow[] {
-    const ids = this.search.pageIds(keyword, limit, offset);
-    const rows = new Map(this.statements.byIds.all(JSON.stringify(ids)).map((r) => [r.id, r]));
-    return ids.map((id) => rows.get(id)!);
+  /** The reply texts of `ids`, in that order. */
+  private async replies(ids: number[], language: Language): Promise<string[]> {
+    if (ids.length === 0) return [];
+    const rows = await this.store.db
+      .selectFrom('plants')
+      .select(['id', language === 'ar' ? 'reply_ar as reply' : 'reply_en as reply'])
+      .where('id', 'in', ids)
+      .execute();
+    const byId = new Map(rows.map((r) => [r.id, r.reply]));
+    return ids.map((id) => byId.get(id)!);
   }
 
-  addComment(comment: NewComment): number {
-    const result = this.statements.addComment.run(
-      comment.plantId,
-      comment.language,
-      comment.name,
-      comment.email,
-      comment.description,
-      new Date().toISOString(),
-    );
-    return Number(result.lastInsertRowid);
+  addComment(comment: NewComment): Promise<number> {
+    return addComment(this.store.db, comment);
   }
 }

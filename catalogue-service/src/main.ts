@@ -5,7 +5,8 @@ import { optionsFromEnv } from './settings';
 
 // Runs the catalogue service for the app:  npx tsx catalogue-service/src/main.ts
 // Settings: PORT (8080), HOST (127.0.0.1; set 0.0.0.0 to reach it from a phone on the same
-// network), CATALOGUE_DB (catalogue-service/data/catalogue.db), DIST_DIR (./dist), and the
+// network), CATALOGUE_DB (catalogue-service/data/catalogue.db), DATABASE_URL (postgres://…, in
+// place of the SQLite file), DIST_DIR (./dist), and the
 // limits read by optionsFromEnv (see the README).
 
 function port(text: string | undefined): number {
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const app = await buildServer({
     dbPath: process.env.CATALOGUE_DB || path.resolve(__dirname, '..', 'data', 'catalogue.db'),
+    databaseUrl: process.env.DATABASE_URL || undefined,
     distDir: path.resolve(process.env.DIST_DIR || 'dist'),
     bindHost: host,
     ...optionsFromEnv(process.env),

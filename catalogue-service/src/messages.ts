@@ -38,6 +38,10 @@ export const MESSAGES = {
     ar: 'النبات غير موجود في الدليل',
     en: 'plant_id must be the id of a plant in the catalogue',
   },
+  unknownPlant: {
+    ar: 'لا يوجد نبات بهذا الرقم في الدليل',
+    en: 'There is no plant with this id in the catalogue',
+  },
   name: { ar: 'الرجاء إدخال الاسم', en: 'Please enter your name' },
   email: { ar: 'الرجاء إدخال بريد إلكتروني صحيح', en: 'Please enter a valid email address' },
   description: { ar: 'الرجاء كتابة التعليق', en: 'Please write a comment' },

@@ -27,17 +27,20 @@ const compressors: Record<Encoding, (text: string) => Buffer> = {
 export class PageCache {
   private readonly pages = new LruMap<Page>(MAX_PAGES);
 
-  /** Sends the page under `key`, building it with `build` the first time. */
-  send(
+  /** `enabled` false builds every page anew (for measuring the uncached path). */
+  constructor(private readonly enabled = true) {}
+
+  /** Sends the page under `key`, building its JSON text with `build` the first time. */
+  async send(
     request: FastifyRequest,
     reply: FastifyReply,
     key: string,
-    build: () => unknown,
-  ): FastifyReply {
+    build: () => Promise<string>,
+  ): Promise<FastifyReply> {
     let page = this.pages.get(key);
     if (!page) {
-      page = { json: JSON.stringify(build()) };
-      this.pages.set(key, page);
+      page = { json: await build() };
+      if (this.enabled) this.pages.set(key, page);
     }
     reply.header('Vary', 'Accept-Encoding');
     const accepted = request.headers['accept-encoding'];

@@ -1,11 +1,12 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { CatalogueDb, Language, PlantFilter, StoredPlant, thumbnailPath } from './db';
+import { CatalogueDb, Language, PlantFilter } from './db';
 import { failure, JSON_TYPE, languageOf, Query } from './envelope';
 import { isLoopback } from './hardening';
 import { MESSAGES, MessageKey } from './messages';
 import { PageCache } from './page_cache';
+import { pageJson } from './plant_reply';
 import type { Settings } from './settings';
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -31,34 +32,7 @@ function positiveInteger(text: string): number | undefined {
   return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
 }
 
-function replyPlant(p: StoredPlant, lang: Language) {
-  return {
-    id: p.id,
-    arabicName: p.arabicName,
-    englishName: p.englishName,
-    latinName: p.latinName,
-    familyName: p.familyName[lang],
-    categoryId: p.categoryId,
-    type: String(p.type),
-    Thumbnail: thumbnailPath(p.slug),
-    description: p.description[lang],
-    purposeOfAgricultures: p.purposes[lang],
-    regions: p.regionsText[lang],
-    media: p.media.map((m) => ({ id: m.id, fileLink: m.fileLink, type: m.type })),
-    sections: p.sections.map((s) => ({
-      id: s.id,
-      name: s.name[lang],
-      attributes: s.attributes.map((a) => ({ id: a.id, name: a.name[lang], value: a.value[lang] })),
-    })),
-    suppliers: p.suppliers.map((s) => ({
-      name: s.name[lang],
-      region: s.region[lang],
-      price: s.price,
-    })),
-  };
-}
-
-type FilterOf = (query: Query) => PlantFilter | MessageKey;
+type FilterOf = (query: Query) => PlantFilter | MessageKey | Promise<PlantFilter | MessageKey>;
 
 function typeFilter(query: Query): PlantFilter | MessageKey {
   const type = one(query, 'type');
@@ -66,7 +40,7 @@ function typeFilter(query: Query): PlantFilter | MessageKey {
   return { kind: 'type', type: type === '1' ? 1 : 2 };
 }
 
-function commentFields(body: unknown, catalogue: CatalogueDb) {
+async function commentFields(body: unknown, catalogue: CatalogueDb) {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return { error: 'commentBody' as const, language: 'en' as Language };
   }
@@ -79,7 +53,7 @@ function commentFields(body: unknown, catalogue: CatalogueDb) {
   if (
     typeof plantId !== 'number' ||
     !Number.isSafeInteger(plantId) ||
-    !catalogue.plantExists(plantId)
+    !(await catalogue.plantExists(plantId))
   ) {
     return error('plantId');
   }
@@ -115,7 +89,7 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
   return async (app: FastifyInstance) => {
     // Every route of this context shares one counter per client.
     await app.register(rateLimit, limitOptions(settings, settings.apiRequestsPerMinute));
-    const pages = new PageCache();
+    const pages = new PageCache(settings.pageCache);
 
     const servePage =
       (filterOf: FilterOf) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -129,28 +103,29 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
         if (pageNumber === undefined) return failure(language, 'pageNumber');
         const askedSize = sizeText === undefined ? DEFAULT_PAGE_SIZE : positiveInteger(sizeText);
         if (askedSize === undefined) return failure(language, 'pageSize');
-        const filter = filterOf(query);
+        const filter = await filterOf(query);
         if (typeof filter === 'string') return failure(language, filter);
         const size = Math.min(askedSize, MAX_PAGE_SIZE);
-        const key = JSON.stringify([filter, pageNumber, size, language]);
-        return pages.send(request, reply, key, () => ({
-          status: '1',
-          message: MESSAGES.served[language],
-          pageNumber,
-          plants: catalogue
-            .listPlants(filter, pageNumber, size)
-            .map((p) => replyPlant(p, language)),
-        }));
+        // The data version keeps a page cached before a re-seed from being served after it.
+        const version = await catalogue.dataVersion();
+        const key = JSON.stringify([version, filter, pageNumber, size, language]);
+        return pages.send(request, reply, key, async () =>
+          pageJson(
+            MESSAGES.served[language],
+            pageNumber,
+            await catalogue.listPlants(filter, pageNumber, size, language),
+          ),
+        );
       };
 
     app.get('/api/getAllPlants', servePage(typeFilter));
 
     app.get(
       '/api/getPlantsByCategory',
-      servePage((query) => {
+      servePage(async (query) => {
         const idText = one(query, 'id');
         const id = idText === undefined ? undefined : positiveInteger(idText);
-        return id !== undefined && catalogue.categoryExists(id)
+        return id !== undefined && (await catalogue.categoryExists(id))
           ? { kind: 'category', id }
           : 'category';
       }),
@@ -172,14 +147,30 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings) {
       }),
     );
 
+    // One plant, for a link that opens it directly: the same envelope, with one plant or none.
+    app.get('/api/getPlant', async (request, reply) => {
+      const query = request.query as Query;
+      const language = languageOf(one(query, 'language'));
+      reply.type(JSON_TYPE);
+      if (Object.values(query).some(Array.isArray)) return failure(language, 'repeated');
+      const idText = one(query, 'id');
+      const id = idText === undefined ? undefined : positiveInteger(idText);
+      const text = id === undefined ? undefined : await catalogue.plant(id, language);
+      if (text === undefined) return failure(language, 'unknownPlant');
+      const key = JSON.stringify([await catalogue.dataVersion(), 'plant', id, language]);
+      return pages.send(request, reply, key, async () =>
+        pageJson(MESSAGES.served[language], 1, [text]),
+      );
+    });
+
     // Comments count against the API's limit and against a far smaller one of their own.
     await app.register(async (comments) => {
       await comments.register(rateLimit, limitOptions(settings, settings.commentsPerMinute));
       comments.post('/plantsadmin/api/postComment', async (request, reply) => {
         reply.type(JSON_TYPE);
-        const checked = commentFields(request.body, catalogue);
+        const checked = await commentFields(request.body, catalogue);
         if ('error' in checked) return failure(checked.language, checked.error, false);
-        catalogue.addComment(checked.comment);
+        await catalogue.addComment(checked.comment);
         return { status: '1', message: MESSAGES.commentStored[checked.language] };
       });
     });

@@ -37,9 +37,11 @@ function logServerError(method: string, url: string, error: Error & { code?: str
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const settings = withDefaults(opts);
-  const catalogue = CatalogueDb.open(opts.dbPath, opts.dataFile ?? DEFAULT_DATA_FILE, {
-    allowShrink: settings.allowShrink,
-  });
+  const catalogue = await CatalogueDb.open(
+    { dbPath: opts.dbPath, databaseUrl: opts.databaseUrl },
+    opts.dataFile ?? DEFAULT_DATA_FILE,
+    { allowShrink: settings.allowShrink },
+  );
   const app = Fastify({
     logger: settings.logger,
     bodyLimit: COMMENT_BODY_LIMIT,

@@ -1,5 +1,8 @@
 export type ServerOptions = {
-  dbPath: string;
+  /** The SQLite file; ignored when `databaseUrl` is given. */
+  dbPath?: string;
+  /** postgres://… : the catalogue and the comments live in that PostgreSQL database. */
+  databaseUrl?: string;
   /** The web build (`expo export -p web`); served with a fallback to its index.html. */
   distDir?: string;
   /** Defaults to catalogue-service/data/plants.json. */
@@ -23,12 +26,14 @@ export type ServerOptions = {
   rateLimitExemptLoopback?: boolean;
   /** The address the server will listen on; beyond loopback the Host header is checked. */
   bindHost?: string;
+  /** Keeps served pages in memory; off only to measure building them. */
+  pageCache?: boolean;
   /** Host names the service answers for besides the machine's own names and addresses. */
   allowedHosts?: string[];
 };
 
-export type Settings = Required<Omit<ServerOptions, 'distDir' | 'dataFile' | 'imagesDir'>> &
-  Pick<ServerOptions, 'distDir' | 'dataFile' | 'imagesDir'>;
+type Optional = 'distDir' | 'dataFile' | 'imagesDir' | 'dbPath' | 'databaseUrl';
+export type Settings = Required<Omit<ServerOptions, Optional>> & Pick<ServerOptions, Optional>;
 
 export const DEFAULTS = {
   logger: false,
@@ -45,6 +50,7 @@ export const DEFAULTS = {
   rateLimitExemptLoopback: false,
   bindHost: '127.0.0.1',
   allowedHosts: [] as string[],
+  pageCache: true,
 } satisfies Partial<Settings>;
 
 export function withDefaults(options: ServerOptions): Settings {

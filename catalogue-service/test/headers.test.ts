@@ -25,7 +25,7 @@ beforeAll(async () => {
   // A service whose database loses a table under it: every page then fails inside.
   broken = await startService(FIXTURE);
   const db = new Database(broken.dbPath);
-  db.exec('DROP TABLE suppliers');
+  db.exec('DROP TABLE plants');
   db.close();
   services.push(service, broken);
 });

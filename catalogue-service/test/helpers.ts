@@ -5,9 +5,18 @@ import path from 'node:path';
 
 import { buildServer, ServerOptions } from '../src/server';
 import type { PlantRecord } from '../src/plant_data';
+import { listComments, StoredComment } from '../src/comments_store';
+import { openStore, StoreSettings } from '../src/store';
+import { EngineName, freshStore } from './engines';
 import { tempDir, writeCatalogue } from './fixture';
 
-export type Service = { app: FastifyInstance; base: string; dir: string; dbPath: string };
+export type Service = {
+  app: FastifyInstance;
+  base: string;
+  dir: string;
+  dbPath: string;
+  store: StoreSettings;
+};
 
 /**
  * Starts the service on a free loopback port over a fresh database seeded from `plants`. The
@@ -17,16 +26,28 @@ export type Service = { app: FastifyInstance; base: string; dir: string; dbPath:
 export async function startService(
   plants: PlantRecord[],
   extra: Partial<ServerOptions> = {},
+  engine: EngineName = 'sqlite',
 ): Promise<Service> {
   const dir = tempDir();
   const dbPath = path.join(dir, 'catalogue.db');
+  const store = await freshStore(engine, dir);
   const app = await buildServer({
-    dbPath,
+    ...store,
     dataFile: writeCatalogue(plants, dir),
     rateLimitExemptLoopback: true,
     ...extra,
   });
-  return { app, base: await listen(app), dir, dbPath };
+  return { app, base: await listen(app), dir, dbPath, store };
+}
+
+/** The comments the service's store holds, in the order they were written. */
+export async function storedComments(store: StoreSettings): Promise<StoredComment[]> {
+  const opened = await openStore(store);
+  try {
+    return await listComments(opened.db);
+  } finally {
+    await opened.close();
+  }
 }
 
 /** Listens on a free loopback port and returns the address to ask. */

@@ -1,59 +1,48 @@
-// A throwaway PostgreSQL cluster for tests: Debian's server binaries, run as the postgres user
-// in a temporary folder, listening on a free loopback port, removed again by `stop`.
-import { execFileSync, spawn } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-
 import { Client } from 'pg';
 
-// Debian keeps each major version's server in its own folder; the newest installed one is used.
-function newestServer(): string {
+// A throwaway PostgreSQL cluster for the tests: Debian's server binaries, run as the postgres
+// user (the server refuses root) in a temporary folder, listening on a free loopback port.
+
+export const PG_MISSING =
+  "PostgreSQL tests skipped: no PostgreSQL server binary found (install Debian's postgresql package)";
+
+/** The newest installed server's bin folder, or undefined when there is none. */
+export function pgBinDir(): string | undefined {
   const root = '/usr/lib/postgresql';
-  const versions = existsSync(root) ? readdirSync(root).filter((v) => /^\d+$/.test(v)) : [];
-  const newest = versions.sort((a, b) => Number(b) - Number(a))[0] ?? '15';
-  return path.join(root, newest, 'bin');
-}
-
-export const PG_BIN = process.env.PG_BIN ?? newestServer();
-
-/** Why the PostgreSQL tests cannot run here, or null when they can. */
-export function pgUnavailable(): string | null {
-  if (!existsSync(path.join(PG_BIN, 'postgres'))) {
-    return `no PostgreSQL server in ${PG_BIN}: install the Debian package postgresql`;
-  }
-  if (process.getuid?.() !== 0) return 'starting a cluster as the postgres user needs root';
-  return null;
+  if (!existsSync(root)) return undefined;
+  const versions = readdirSync(root)
+    .filter((v) => existsSync(path.join(root, v, 'bin', 'postgres')))
+    .sort((a, b) => Number(b) - Number(a));
+  return versions.length ? path.join(root, versions[0], 'bin') : undefined;
 }
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
-    server.on('error', reject);
+    server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
     });
   });
 }
 
-const asPostgres = (command: string, args: string[]) =>
-  execFileSync('runuser', ['-u', 'postgres', '--', path.join(PG_BIN, command), ...args], {
-    stdio: 'pipe',
-  });
-
-async function waitUntilReady(url: string, deadline: number): Promise<void> {
+async function waitUntilReady(url: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
   for (;;) {
+    if (server.exitCode !== null) throw new Error(`postgres stopped (${server.exitCode})`);
     const client = new Client({ connectionString: url });
     try {
       await client.connect();
       await client.end();
       return;
     } catch (e) {
-      await client.end().catch(() => undefined);
+      await client.end().catch(() => {});
       if (Date.now() > deadline) throw e;
       await new Promise((r) => setTimeout(r, 100));
     }
@@ -61,54 +50,77 @@ async function waitUntilReady(url: string, deadline: number): Promise<void> {
 }
 
 export async function startPgCluster(): Promise<{ url: string; stop(): Promise<void> }> {
-  const root = mkdtempSync(path.join(os.tmpdir(), 'pg-test-'));
-  const { uid, gid } = userIds('postgres');
-  chownSync(root, uid, gid);
-  const data = path.join(root, 'data');
-  asPostgres('initdb', [
-    '-D',
-    data,
-    '-U',
-    'postgres',
-    '--auth=trust',
-    '-E',
-    'UTF8',
-    '--locale=C.UTF-8',
-  ]);
-  const port = await freePort();
-  const server = spawn(
-    'runuser',
-    [
-      '-u',
-      'postgres',
-      '--',
-      path.join(PG_BIN, 'postgres'),
+  const bin = pgBinDir();
+  if (!bin) throw new Error(PG_MISSING);
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'catalogue-pg-'));
+  // The server refuses to run as root: as root it runs as the postgres user, otherwise as the
+  // user running the tests.
+  const asRoot = process.getuid?.() === 0;
+  if (asRoot) {
+    const uid = Number(execFileSync('id', ['-u', 'postgres']).toString().trim());
+    const gid = Number(execFileSync('id', ['-g', 'postgres']).toString().trim());
+    chownSync(dir, uid, gid);
+  }
+  const data = path.join(dir, 'data');
+  const runner = asRoot ? 'runuser' : undefined;
+  const asPostgres = (command: string, args: string[]) =>
+    asRoot ? ['-u', 'postgres', '--', command, ...args] : args;
+  const program = (command: string) => runner ?? command;
+  execFileSync(
+    program(path.join(bin, 'initdb')),
+    asPostgres(path.join(bin, 'initdb'), [
       '-D',
       data,
-      '-h',
-      '127.0.0.1',
+      '-U',
+      'postgres',
+      '-A',
+      'trust',
+      '-E',
+      'UTF8',
+      // Keyword search's pg_trgm needs a UTF-8 character type to see Arabic letters.
+      '--locale=C.UTF-8',
+      '--no-sync',
+    ]),
+    { stdio: 'ignore' },
+  );
+  const port = await freePort();
+  const server = spawn(
+    program(path.join(bin, 'postgres')),
+    asPostgres(path.join(bin, 'postgres'), [
+      '-D',
+      data,
+      '-k',
+      dir,
       '-p',
       String(port),
-      '-k',
-      root,
+      '-h',
+      '127.0.0.1',
+      // A throwaway cluster: nothing in it has to outlive the machine.
       '-c',
       'fsync=off',
-    ],
+      '-c',
+      'max_connections=200',
+    ]),
     { stdio: 'ignore' },
   );
   const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
   const stop = async () => {
-    try {
-      asPostgres('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
-    } catch {
-      server.kill('SIGTERM');
+    const pidFile = path.join(data, 'postmaster.pid');
+    if (existsSync(pidFile)) {
+      // The postmaster itself: a fast shutdown, which ends its sessions.
+      const pid = Number(readFileSync(pidFile, 'utf8').split('\n')[0]);
+      try {
+        process.kill(pid, 'SIGINT');
+      } catch {
+        // Already gone.
+      }
     }
-    await exited;
-    rmSync(root, { recursive: true, force: true });
+    if (server.exitCode === null) await exited;
+    rmSync(dir, { recursive: true, force: true });
   };
   try {
-    await waitUntilReady(url, Date.now() + 30_000);
+    await waitUntilReady(url, server);
   } catch (e) {
     await stop();
     throw e;
@@ -116,7 +128,19 @@ export async function startPgCluster(): Promise<{ url: string; stop(): Promise<v
   return { url, stop };
 }
 
-function userIds(name: string): { uid: number; gid: number } {
-  const id = (flag: string) => Number(execFileSync('id', [flag, name]).toString().trim());
-  return { uid: id('-u'), gid: id('-g') };
+let databases = 0;
+
+/** A new empty database in the cluster at `url`, and its URL. */
+export async function createDatabase(url: string): Promise<string> {
+  const name = `catalogue_${process.pid}_${++databases}`;
+  const client = new Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  const u = new URL(url);
+  u.pathname = `/${name}`;
+  return u.toString();
 }

@@ -1,11 +1,16 @@
+import { sql } from 'kysely';
 import path from 'node:path';
 
-import { CatalogueDb } from '../src/db';
+import { addComment, listComments } from '../src/comments_store';
+import { CatalogueDb, Language } from '../src/db';
+import { schemaVersion, STEPS } from '../src/migrations';
 import { CatalogueDataError, parseCatalogue } from '../src/plant_data';
 import { planSearch } from '../src/search/plan';
 import { similarity, splitWords, stem } from '../src/search/text';
+import { openStore, StoreSettings } from '../src/store';
+import { describeEngines, freshStore } from './engines';
 import { FIXTURE, tempDir, writeCatalogue } from './fixture';
-import { getJson, startService } from './helpers';
+import { getJson, Service, startService } from './helpers';
 import { SEARCH_CASES } from './search_cases';
 
 const SAMPLE = path.join(__dirname, '..', 'data', 'plants.json');
@@ -57,25 +62,65 @@ describe('words', () => {
   });
 });
 
-describe('search on the sample catalogue', () => {
+/** The ids of one page of a keyword's plants, as the catalogue serves them. */
+async function searchIds(
+  db: CatalogueDb,
+  keyword: string,
+  page = 1,
+  size = 3,
+  language: Language = 'en',
+): Promise<number[]> {
+  const replies = await db.listPlants({ kind: 'keyword', keyword }, page, size, language);
+  return replies.map((r) => (JSON.parse(r) as { id: number }).id);
+}
+
+/** Runs `statements` straight on the store, as an older version or an operator would. */
+async function tamper(store: StoreSettings, statements: string[]): Promise<void> {
+  const opened = await openStore(store);
+  try {
+    for (const statement of statements) await sql.raw(statement).execute(opened.db);
+  } finally {
+    await opened.close();
+  }
+}
+
+describeEngines('search on the sample catalogue', (engine) => {
+  let service: Service;
   let db: CatalogueDb;
-  beforeAll(() => {
-    db = CatalogueDb.open(':memory:', SAMPLE);
+  beforeAll(async () => {
+    service = await startService([], { dataFile: SAMPLE }, engine);
+    db = await CatalogueDb.open(service.store, SAMPLE);
+  }, 60_000);
+  afterAll(async () => {
+    await db?.close();
+    await service?.app.close();
   });
-  afterAll(() => db.close());
-  const search = (keyword: string, page = 1, size = 3) =>
-    db.listPlants({ kind: 'keyword', keyword }, page, size).map((p) => p.id);
+  const search = (keyword: string, page = 1, size = 3) => searchIds(db, keyword, page, size);
 
-  test.each(SEARCH_CASES.map((c) => [c.kind, c.query, c] as const))('%s: %s', (_kind, query, c) => {
-    const found = search(query);
-    if (c.top.length === 0) expect(found).toEqual([]);
-    else expect(found).toEqual(expect.arrayContaining(c.top));
-    if (c.first !== undefined) expect(found[0]).toBe(c.first);
-  });
+  /** The first page of a keyword, fetched as the app fetches it. */
+  async function served(keyword: string, language: string): Promise<number[]> {
+    const { json } = await getJson(
+      `${service.base}/api/filter?method=filter&keyword=${encodeURIComponent(keyword)}` +
+        `&language=${language}&page_number=1&page_size=3`,
+    );
+    expect(json).toMatchObject({ status: '1' });
+    return (json as { plants: { id: number }[] }).plants.map((p) => p.id);
+  }
 
-  test('a match in a description comes after every match in a name', () => {
+  test.each(SEARCH_CASES.map((c) => [c.kind, c.query, c] as const))(
+    '%s: %s',
+    async (_kind, query, c) => {
+      const found = await served(query, /[\u0600-\u06FF]/.test(query) ? 'arabic' : 'english');
+      if (c.top.length === 0) expect(found).toEqual([]);
+      else expect(found).toEqual(expect.arrayContaining(c.top));
+      if (c.first !== undefined) expect(found[0]).toBe(c.first);
+    },
+  );
+
+  test('a match in a description comes after every match in a name', async () => {
     // "rosette" in a description is not the word "rose"; the roses' names come first
-    const roses = [1, 2, 3].flatMap((page) => search('rose', page, 3));
+    const roses: number[] = [];
+    for (const page of [1, 2, 3]) roses.push(...(await search('rose', page, 3)));
     expect(roses.slice(0, 3)).toEqual([154, 166, 179]);
     expect(roses).not.toContain(149);
   });
@@ -83,13 +128,13 @@ describe('search on the sample catalogue', () => {
   // ياسمن finds its plants through a typo correction
   test.each(['succulent', 'plant', 'ورد', '', 'ياسمن'])(
     'pages of %p never repeat a plant and add up to the whole list',
-    (keyword) => {
-      const whole = search(keyword, 1, 200);
+    async (keyword) => {
+      const whole = await search(keyword, 1, 200);
       expect(whole.length).toBeGreaterThanOrEqual(3);
       for (const size of [1, 2, 5]) {
         const pages: number[] = [];
         for (let page = 1; pages.length < whole.length + size; page++) {
-          const next = search(keyword, page, size);
+          const next = await search(keyword, page, size);
           if (next.length === 0) break;
           pages.push(...next);
         }
@@ -98,8 +143,8 @@ describe('search on the sample catalogue', () => {
     },
   );
 
-  test('an empty keyword lists the catalogue in id order', () => {
-    const all = search('', 1, 200);
+  test('an empty keyword lists the catalogue in id order', async () => {
+    const all = await search('', 1, 200);
     expect(all).toHaveLength(84);
     expect(all).toEqual([...all].sort((a, b) => a - b));
   });
@@ -109,65 +154,81 @@ describe('search on the sample catalogue', () => {
     ['% alone', '%'],
     ['_ alone', '_'],
     ['a wildcard between letters', 'p_lm'],
-  ])('%s matches nothing', (_name, keyword) => {
-    expect(search(keyword, 1, 15)).toEqual([]);
+  ])('%s matches nothing', async (_name, keyword) => {
+    expect(await search(keyword, 1, 15)).toEqual([]);
   });
 
-  test('a name given among the other names is searchable but not sent', () => {
-    const [plant] = db.listPlants({ kind: 'keyword', keyword: 'peelu' }, 1, 1);
-    expect(plant.id).toBe(117);
-    expect(JSON.stringify(plant).toLowerCase()).not.toContain('peelu');
+  test('a name given among the other names is searchable but not sent', async () => {
+    const [reply] = await db.listPlants({ kind: 'keyword', keyword: 'peelu' }, 1, 1, 'en');
+    expect(JSON.parse(reply)).toMatchObject({ id: 117 });
+    expect(reply.toLowerCase()).not.toContain('peelu');
   });
 });
 
-describe('the search index', () => {
-  test('is rebuilt at start when a database was seeded without it', () => {
+describeEngines('the search index', (engine) => {
+  async function seeded(plants = FIXTURE) {
     const dir = tempDir();
-    const dbPath = path.join(dir, 'c.db');
-    const dataFile = writeCatalogue(FIXTURE, dir);
-    const first = CatalogueDb.open(dbPath, dataFile);
-    first.close();
-    // as a database seeded by a version without the index would be
-    const Database = jest.requireActual('better-sqlite3');
-    const raw = new Database(dbPath);
-    raw.exec("DELETE FROM search_documents; DELETE FROM meta WHERE key = 'search_index'");
-    raw.close();
-    const again = CatalogueDb.open(dbPath, dataFile);
-    expect(again.listPlants({ kind: 'keyword', keyword: 'snake' }, 1, 10).map((p) => p.id)).toEqual(
-      [103],
-    );
-    again.close();
+    const store = await freshStore(engine, dir);
+    const dataFile = writeCatalogue(plants, dir);
+    await (await CatalogueDb.open(store, dataFile)).close();
+    return { dir, store, dataFile };
+  }
+
+  test('is made by a migration step on a store from before it, and comments stay', async () => {
+    const dir = tempDir();
+    const store = await freshStore(engine, dir);
+    const before = await openStore(store, STEPS.slice(0, 1));
+    await addComment(before.db, {
+      plantId: 101,
+      language: 'en',
+      name: 'Sara',
+      email: 'sara@example.com',
+      description: 'Kept',
+    });
+    await before.close();
+    const db = await CatalogueDb.open(store, writeCatalogue(FIXTURE, dir));
+    expect(await searchIds(db, 'palms', 1, 10)).toEqual([101]);
+    await db.close();
+    const after = await openStore(store);
+    expect(await schemaVersion(after.db)).toBe(STEPS.length);
+    expect((await listComments(after.db)).map((c) => c.description)).toEqual(['Kept']);
+    await after.close();
   });
 
-  test('is rebuilt from the plant table when the data file is gone', () => {
-    const dir = tempDir();
-    const dbPath = path.join(dir, 'c.db');
-    CatalogueDb.open(dbPath, writeCatalogue(FIXTURE, dir)).close();
-    const Database = jest.requireActual('better-sqlite3');
-    const raw = new Database(dbPath);
-    raw.exec('DELETE FROM search_documents');
-    raw.close();
-    const again = CatalogueDb.open(dbPath, path.join(dir, 'gone.json'));
-    expect(
-      again.listPlants({ kind: 'keyword', keyword: 'snakes' }, 1, 10).map((p) => p.id),
-    ).toEqual([103]);
-    again.close();
+  test('is rebuilt at start when the store was seeded without it', async () => {
+    const { store, dataFile } = await seeded();
+    // as a store seeded before the index was filled would be
+    await tamper(store, [
+      'DELETE FROM search_documents',
+      "DELETE FROM meta WHERE key = 'search_index'",
+    ]);
+    const again = await CatalogueDb.open(store, dataFile);
+    expect(await searchIds(again, 'snake', 1, 10)).toEqual([103]);
+    await again.close();
   });
 
-  test('% and _ in a keyword stand for themselves', () => {
+  test('is rebuilt from the plant table when the data file is gone', async () => {
+    const { dir, store } = await seeded();
+    await tamper(store, ['DELETE FROM search_documents']);
+    const again = await CatalogueDb.open(store, path.join(dir, 'gone.json'));
+    expect(await searchIds(again, 'snakes', 1, 10)).toEqual([103]);
+    // the Arabic name and description come from the Arabic reply
+    expect(await searchIds(again, 'التمر', 1, 10, 'ar')).toEqual([101]);
+    await again.close();
+  });
+
+  test('% and _ in a keyword stand for themselves', async () => {
     const plants = [
       { ...FIXTURE[0], description: { ar: 'نسبة ٥٠٪', en: 'Keeps 50% of its leaves.' } },
       { ...FIXTURE[1], description: { ar: 'وصف', en: 'Grows to 50 metres.' } },
       { ...FIXTURE[2], englishName: 'Snake_plant' },
     ];
-    const dir = tempDir();
-    const db = CatalogueDb.open(path.join(dir, 'c.db'), writeCatalogue(plants, dir));
-    const search = (keyword: string) =>
-      db.listPlants({ kind: 'keyword', keyword }, 1, 10).map((p) => p.id);
-    expect(search('50%')).toEqual([101]);
-    expect(search('snake_plant')).toEqual([103]);
-    expect(search('snake%plant')).toEqual([]);
-    db.close();
+    const { store, dataFile } = await seeded(plants);
+    const db = await CatalogueDb.open(store, dataFile);
+    expect(await searchIds(db, '50%', 1, 10)).toEqual([101]);
+    expect(await searchIds(db, 'snake_plant', 1, 10)).toEqual([103]);
+    expect(await searchIds(db, 'snake%plant', 1, 10)).toEqual([]);
+    await db.close();
   });
 });
 
@@ -197,14 +258,16 @@ describe('other names in the data file', () => {
   });
 });
 
-test('a keyword that finds nothing is served with status "1" and no plants', async () => {
-  const service = await startService(FIXTURE);
-  try {
-    const { json } = await getJson(
-      `${service.base}/api/filter?method=filter&keyword=xqzvk&language=english&page_number=1`,
-    );
-    expect(json).toMatchObject({ status: '1', plants: [] });
-  } finally {
-    await service.app.close();
-  }
+describeEngines('a keyword that finds nothing', (engine) => {
+  test('is served with status "1" and no plants', async () => {
+    const service = await startService(FIXTURE, {}, engine);
+    try {
+      const { json } = await getJson(
+        `${service.base}/api/filter?method=filter&keyword=xqzvk&language=english&page_number=1`,
+      );
+      expect(json).toMatchObject({ status: '1', plants: [] });
+    } finally {
+      await service.app.close();
+    }
+  });
 });

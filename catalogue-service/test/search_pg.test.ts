@@ -1,68 +1,56 @@
-// The PostgreSQL search against a throwaway cluster, checked against the SQLite search on the
-// same catalogue and the same query table.
-import { Pool } from 'pg';
+// The PostgreSQL search checked against the SQLite search: the same catalogue, the same query
+// table and the same pages, both through CatalogueDb.
+import { sql } from 'kysely';
 import path from 'node:path';
 
 import { CatalogueDb } from '../src/db';
-import { readCatalogueFile } from '../src/plant_data';
-import { createPgSearchSchema, PgSearch, rebuildPgSearch } from '../src/search/postgres';
 import { similarity } from '../src/search/text';
-import { pgUnavailable, startPgCluster } from './pg_cluster';
+import { openStore, Store } from '../src/store';
+import { freshStore } from './engines';
+import { PG_MISSING, pgBinDir } from './pg_cluster';
+import { tempDir } from './fixture';
 import { SEARCH_CASES } from './search_cases';
 
 const SAMPLE = path.join(__dirname, '..', 'data', 'plants.json');
-const unavailable = pgUnavailable();
-if (unavailable) {
-  console.warn(`PostgreSQL search tests skipped: ${unavailable}`);
-}
-const describePg = unavailable ? describe.skip : describe;
+const describePg = pgBinDir() ? describe : describe.skip;
+if (!pgBinDir()) console.warn(PG_MISSING);
 
-describePg('search on PostgreSQL', () => {
-  let cluster: Awaited<ReturnType<typeof startPgCluster>>;
-  let pool: Pool;
-  let pg: PgSearch;
+describePg('search on PostgreSQL beside SQLite', () => {
+  let pg: CatalogueDb;
   let sqlite: CatalogueDb;
+  let pgStore: Store;
 
   beforeAll(async () => {
-    cluster = await startPgCluster();
-    pool = new Pool({ connectionString: cluster.url, max: 4 });
-    await createPgSearchSchema(pool);
-    const client = await pool.connect();
-    try {
-      await client.query('BEGIN');
-      await rebuildPgSearch(client, readCatalogueFile(SAMPLE).plants);
-      await client.query('COMMIT');
-    } finally {
-      client.release();
-    }
-    pg = new PgSearch(pool);
-    sqlite = CatalogueDb.open(':memory:', SAMPLE);
+    const dir = tempDir();
+    const settings = await freshStore('postgres', dir);
+    pg = await CatalogueDb.open(settings, SAMPLE);
+    pgStore = await openStore(settings);
+    sqlite = await CatalogueDb.open(await freshStore('sqlite', dir), SAMPLE);
   }, 60_000);
 
   afterAll(async () => {
-    sqlite?.close();
-    await pool?.end();
-    await cluster?.stop();
+    await sqlite?.close();
+    await pg?.close();
+    await pgStore?.close();
   });
 
-  const sqliteIds = (keyword: string, page: number, size: number) =>
-    sqlite.listPlants({ kind: 'keyword', keyword }, page, size).map((p) => p.id);
+  const ids = async (db: CatalogueDb, keyword: string, page: number, size: number) =>
+    (await db.listPlants({ kind: 'keyword', keyword }, page, size, 'en')).map(
+      (r) => (JSON.parse(r) as { id: number }).id,
+    );
 
-  test.each(SEARCH_CASES.map((c) => [c.kind, c.query, c] as const))(
+  test.each(SEARCH_CASES.map((c) => [c.kind, c.query] as const))(
     '%s: %s gives the first results SQLite gives',
-    async (_kind, query, c) => {
-      const found = await pg.pageIds(query, 3, 0);
-      expect(found).toEqual(sqliteIds(query, 1, 3));
-      if (c.top.length === 0) expect(found).toEqual([]);
-      else expect(found).toEqual(expect.arrayContaining(c.top));
+    async (_kind, query) => {
+      expect(await ids(pg, query, 1, 3)).toEqual(await ids(sqlite, query, 1, 3));
     },
   );
 
-  test.each(['', 'succulent', 'ورد', 'ياسمن', '%', 'p_lm', 'palm\0'])(
+  test.each(['', 'succulent', 'ورد', 'ياسمن', 'rose', '%', 'p_lm', 'palm\0'])(
     'pages of %p are the ones SQLite serves',
     async (keyword) => {
       for (const page of [1, 2, 3]) {
-        expect(await pg.pageIds(keyword, 5, (page - 1) * 5)).toEqual(sqliteIds(keyword, page, 5));
+        expect(await ids(pg, keyword, page, 5)).toEqual(await ids(sqlite, keyword, page, 5));
       }
     },
   );
@@ -76,7 +64,9 @@ describePg('search on PostgreSQL', () => {
       ['oleandar', 'oleander'],
     ];
     for (const [a, b] of pairs) {
-      const { rows } = await pool.query<{ s: number }>('SELECT similarity($1, $2) AS s', [a, b]);
+      const { rows } = await sql<{ s: number }>`SELECT similarity(${a}, ${b}) AS s`.execute(
+        pgStore.db,
+      );
       expect(similarity(a, b)).toBeCloseTo(rows[0].s, 5);
     }
   });

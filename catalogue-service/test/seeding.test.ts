@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import { closeSync, openSync, statSync, writeSync } from 'node:fs';
 import path from 'node:path';
 
@@ -6,17 +5,20 @@ import { buildServer } from '../src/server';
 import { Data } from '../../src/web/tree_data';
 import { commentBody } from '../../test/records';
 import { FIXTURE, tempDir, writeCatalogue } from './fixture';
-import { getJson, listen } from './helpers';
+import { getJson, listen, storedComments } from './helpers';
+import { describeEngines, freshStore } from './engines';
+import { addComment } from '../src/comments_store';
+import { openStore, StoreSettings } from '../src/store';
 
 async function plantsOf(base: string, query: string) {
   return Data.fromJson((await getJson(`${base}/api/${query}`)).json).plants;
 }
 
-describe('seeding the database from the data file', () => {
+describeEngines('seeding the database from the data file', (engine) => {
   test('a changed data file replaces the plants and keeps the comments', async () => {
     const dir = tempDir();
-    const dbPath = path.join(dir, 'catalogue.db');
-    const first = await buildServer({ dbPath, dataFile: writeCatalogue(FIXTURE, dir) });
+    const store = await freshStore(engine, dir);
+    const first = await buildServer({ ...store, dataFile: writeCatalogue(FIXTURE, dir) });
     const firstBase = await listen(first);
     const posted = await fetch(`${firstBase}/plantsadmin/api/postComment`, {
       method: 'POST',
@@ -29,7 +31,7 @@ describe('seeding the database from the data file', () => {
     const renamed = FIXTURE.filter((p) => p.id !== 105).map((p) =>
       p.id === 101 ? { ...p, englishName: 'Khalas date palm' } : p,
     );
-    const second = await buildServer({ dbPath, dataFile: writeCatalogue(renamed, dir) });
+    const second = await buildServer({ ...store, dataFile: writeCatalogue(renamed, dir) });
     try {
       const base = await listen(second);
       const palms = await plantsOf(base, 'getPlantsByCategory?id=3&language=english&page_number=1');
@@ -39,11 +41,12 @@ describe('seeding the database from the data file', () => {
         'getPlantsByCategory?id=6&language=english&page_number=1',
       );
       expect(climbers).toEqual([]);
-      const db = new Database(dbPath, { readonly: true });
-      expect(db.prepare('SELECT plant_id, description FROM comments').all()).toEqual([
-        { plant_id: 105, description: 'Lovely' },
-      ]);
-      db.close();
+      expect(
+        (await storedComments(store)).map((c) => ({
+          plant_id: c.plant_id,
+          description: c.description,
+        })),
+      ).toEqual([{ plant_id: 105, description: 'Lovely' }]);
     } finally {
       await second.close();
     }
@@ -51,9 +54,9 @@ describe('seeding the database from the data file', () => {
 
   test('a database already seeded starts without its data file', async () => {
     const dir = tempDir();
-    const dbPath = path.join(dir, 'catalogue.db');
-    await (await buildServer({ dbPath, dataFile: writeCatalogue(FIXTURE, dir) })).close();
-    const again = await buildServer({ dbPath, dataFile: path.join(dir, 'gone.json') });
+    const store = await freshStore(engine, dir);
+    await (await buildServer({ ...store, dataFile: writeCatalogue(FIXTURE, dir) })).close();
+    const again = await buildServer({ ...store, dataFile: path.join(dir, 'gone.json') });
     try {
       const base = await listen(again);
       const indoor = await plantsOf(base, 'getAllPlants?language=english&type=1&page_number=1');
@@ -85,13 +88,13 @@ describe('seeding the database from the data file', () => {
   ])('%s stops the start with a message saying where', async (_name, plants, message) => {
     const dir = tempDir();
     const dataFile = plants ? writeCatalogue(plants as never, dir) : path.join(dir, 'none.json');
-    await expect(buildServer({ dbPath: path.join(dir, 'c.db'), dataFile })).rejects.toThrow(
+    await expect(buildServer({ ...(await freshStore(engine, dir)), dataFile })).rejects.toThrow(
       message,
     );
   });
 });
 
-describe('a data file that would empty the catalogue', () => {
+describeEngines('a data file that would empty the catalogue', (engine) => {
   const many = Array.from({ length: 6 }, (_, i) => ({
     ...FIXTURE[i % 5],
     id: 200 + i,
@@ -99,26 +102,35 @@ describe('a data file that would empty the catalogue', () => {
   }));
 
   async function seededWith(dir: string) {
-    const dbPath = path.join(dir, 'catalogue.db');
-    await (await buildServer({ dbPath, dataFile: writeCatalogue(many, dir) })).close();
-    const db = new Database(dbPath);
-    db.prepare(
-      "INSERT INTO comments (plant_id, language, name, email, description, created_at) VALUES (200, 'english', 'N', 'n@example.com', 'Kept', '2026-01-01')",
-    ).run();
-    db.close();
-    return dbPath;
+    const store = await freshStore(engine, dir);
+    await (await buildServer({ ...store, dataFile: writeCatalogue(many, dir) })).close();
+    const opened = await openStore(store);
+    await addComment(opened.db, {
+      plantId: 200,
+      language: 'english',
+      name: 'N',
+      email: 'n@example.com',
+      description: 'Kept',
+    });
+    await opened.close();
+    return store;
   }
 
-  function plantAndCommentCounts(dbPath: string) {
-    const db = new Database(dbPath, { readonly: true });
+  async function plantAndCommentCounts(store: StoreSettings) {
+    const opened = await openStore(store);
     try {
-      return db
-        .prepare(
-          'SELECT (SELECT count(*) FROM plants) AS plants, (SELECT count(*) FROM comments) AS comments',
-        )
-        .get();
+      const count = async (table: 'plants' | 'comments') =>
+        Number(
+          (
+            await opened.db
+              .selectFrom(table)
+              .select((eb) => eb.fn.countAll().as('n'))
+              .executeTakeFirstOrThrow()
+          ).n,
+        );
+      return { plants: await count('plants'), comments: await count('comments') };
     } finally {
-      db.close();
+      await opened.close();
     }
   }
 
@@ -127,25 +139,27 @@ describe('a data file that would empty the catalogue', () => {
     ['a file that drops four of six plants', many.slice(0, 2), /would remove 4 of the 6 plants/],
   ])('%s is refused and the catalogue is left as it was', async (_name, plants, message) => {
     const dir = tempDir();
-    const dbPath = await seededWith(dir);
-    await expect(buildServer({ dbPath, dataFile: writeCatalogue(plants, dir) })).rejects.toThrow(
+    const store = await seededWith(dir);
+    await expect(buildServer({ ...store, dataFile: writeCatalogue(plants, dir) })).rejects.toThrow(
       message,
     );
-    expect(plantAndCommentCounts(dbPath)).toEqual({ plants: 6, comments: 1 });
+    expect(await plantAndCommentCounts(store)).toEqual({ plants: 6, comments: 1 });
   });
 
   test('a file that drops half is taken, and the setting lets a smaller one in', async () => {
     const dir = tempDir();
-    const dbPath = await seededWith(dir);
-    await (await buildServer({ dbPath, dataFile: writeCatalogue(many.slice(0, 3), dir) })).close();
-    expect(plantAndCommentCounts(dbPath)).toEqual({ plants: 3, comments: 1 });
+    const store = await seededWith(dir);
+    await (
+      await buildServer({ ...store, dataFile: writeCatalogue(many.slice(0, 3), dir) })
+    ).close();
+    expect(await plantAndCommentCounts(store)).toEqual({ plants: 3, comments: 1 });
     const emptied = await buildServer({
-      dbPath,
+      ...store,
       dataFile: writeCatalogue([], dir),
       allowShrink: true,
     });
     await emptied.close();
-    expect(plantAndCommentCounts(dbPath)).toEqual({ plants: 0, comments: 1 });
+    expect(await plantAndCommentCounts(store)).toEqual({ plants: 0, comments: 1 });
   });
 });
 

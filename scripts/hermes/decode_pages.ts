@@ -1,10 +1,10 @@
-// Runs in the Hermes command-line runner: the decode benchmark's pages go through the HTTP layer
-// (a stand-in `fetch` hands over their bytes) and parseTrees, with the same stand-ins for what
-// the runner lacks that the app gets from React Native and Expo on a phone.
+// Runs in the Hermes command-line runner: the catalogue pages of `test/catalogue_pages.ts` go
+// through the HTTP layer (a stand-in `fetch` hands over their bytes) and parseTrees, with the same
+// stand-ins for what the runner lacks that the app gets from React Native and Expo on a phone.
 import { AbortController } from 'abort-controller/dist/abort-controller';
 import { TextDecoder } from 'expo/src/winter/TextDecoder';
 
-import { pageText } from '../../bench/decode/pages';
+import { pageText } from '../../test/catalogue_pages';
 import { getText } from '../../src/web/http';
 import { parseTrees } from '../../src/web/tree_data';
 

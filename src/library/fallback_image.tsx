@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { imageAddress, useImageTries, type FallbackImageProps } from './fallback_image_tries';
 import { colors } from './theme';
 
-export { RETRY_DELAYS_MS, imageAddress } from './fallback_image_tries';
+export { RETRY_DELAYS_MS } from './fallback_image_tries';
 
 /**
  * A network image from the disk cache that fills the box it sits in. A load that fails is tried

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { colors } from './theme';
 import { imageAddress, useImageTries, type FallbackImageProps } from './fallback_image_tries';
 
-export { RETRY_DELAYS_MS, imageAddress } from './fallback_image_tries';
+export { RETRY_DELAYS_MS } from './fallback_image_tries';
 
 // The browser's own image: the HTTP cache is the disk cache here, and one element per picture
 // costs far less to mount than an image component's wrappers (the grid mounts rows of cards

@@ -1,5 +1,6 @@
 // Monochrome control icons, tinted where they are drawn, and the coloured share and search
 // marks. Native ships the PNGs inside the app; the web build has them inline (icons.web.ts).
+// The paths are those of icon_files.ts, written out because Metro resolves only literal requires.
 import type { Icons } from './icons.types';
 
 export const icons: Icons = {

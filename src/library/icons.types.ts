@@ -1,15 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-export type IconName =
-  | 'home'
-  | 'info'
-  | 'map'
-  | 'settings'
-  | 'back'
-  | 'search'
-  | 'error'
-  | 'share'
-  | 'shareActive'
-  | 'searchGreen';
+import type { ICON_FILES } from './icon_files';
+
+export type IconName = keyof typeof ICON_FILES;
 
 export type Icons = Record<IconName, ImageSourcePropType>;

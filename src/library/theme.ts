@@ -9,9 +9,6 @@ export const loadingDotColor = '#32C77D';
 
 /** Every colour the app paints with, by the part it plays. */
 export const colors = {
-  appBar: appBarColor,
-  tabAccent: tabAccentColor,
-  loadingDot: loadingDotColor,
   /** Screens, bars and text on green. */
   surface: '#FFFFFF',
   onAccent: '#FFFFFF',

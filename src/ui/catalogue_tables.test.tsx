@@ -1,7 +1,4 @@
-import Database from 'better-sqlite3';
-
-import { SCHEMA } from '../../catalogue-service/src/schema';
-import { seedFixedTables } from '../../catalogue-service/src/seed';
+import { FIXED_ROWS } from '../../catalogue-service/src/fixed_tables';
 import { getList } from '../models/category';
 import { getRegionCode } from './region_tree';
 
@@ -10,20 +7,10 @@ import { getRegionCode } from './region_tree';
 // and every region the service knows must get its own title, not the fallback one.
 
 function seededTables() {
-  const db = new Database(':memory:');
-  try {
-    db.exec(SCHEMA);
-    seedFixedTables(db);
-    return {
-      categories: db.prepare('SELECT id, name_ar, name_en FROM categories ORDER BY id').all(),
-      regions: db.prepare('SELECT code, name_ar FROM regions ORDER BY code').all() as {
-        code: string;
-        name_ar: string;
-      }[],
-    };
-  } finally {
-    db.close();
-  }
+  return {
+    categories: FIXED_ROWS.categories,
+    regions: [...FIXED_ROWS.regions].sort((a, b) => a.code.localeCompare(b.code)),
+  };
 }
 
 describe('the app and the catalogue service', () => {

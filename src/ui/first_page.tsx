@@ -11,8 +11,6 @@ import type { FirstPageLoader } from './list_slots';
 import { TreeTile } from './tree_tile';
 import type { PageSource } from './tree_tile_logic';
 
-export { obtainLoader };
-
 export type FirstPageProps = {
   slot: Slot<FirstPageLoader>;
   /** What the slot's loader must have been made for; a slot without key takes any loader. */

@@ -24,7 +24,9 @@ import { TreeExternalPage } from './tree_external_page';
 import { TreeInternalPage } from './tree_internal_page';
 import { colors, tabAccentColor } from '../library/theme';
 
+/** Named entry point: the home lists' handle on the Injector, through which they reach the catalogue. */
 export { Injector as injector } from '../dependency_injection/injector';
+/** Named entry points: the cache slots of the two home lists. */
 export { externalWidget, internalTreeWidget } from './list_slots';
 
 type HomeTabs = { External: undefined; Internal: undefined };

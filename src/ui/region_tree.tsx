@@ -9,6 +9,7 @@ import type { DashStackParamList } from './navigation';
 import { TreeExternalPage } from './tree_external_page';
 import { colors } from '../library/theme';
 
+/** Named entry point: the screen's handle on the Injector, which holds the catalogue repository. */
 export { Injector as injector } from '../dependency_injection/injector';
 export { code } from './list_slots';
 

@@ -13,6 +13,7 @@ import { DecodeError, type Data, type TreeRepository } from './tree_data';
 /** The largest page reply that is decoded: a page of plants is tens of kilobytes. */
 export const MAX_PAGE_BYTES = 8 * 1024 * 1024;
 
+/** Named entry point of the repository module: the decoder of a reply. */
 export { parseTrees } from './tree_data';
 
 export const API_BASE = CATALOGUE_ROOT + 'api/';

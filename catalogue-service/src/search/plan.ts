@@ -3,7 +3,7 @@
 // search. The engines only look things up, so that SQLite and PostgreSQL serve the same pages.
 
 import type { PlantRecord } from '../plant_data';
-import { normaliseForSearch } from '../normalise';
+import { containsPattern, normaliseForSearch } from '../normalise';
 import { indexWords, nameKey, similarity, splitWords, stem } from './text';
 
 /** One plant as the search index holds it; the word lists are space-separated and padded. */
@@ -17,8 +17,6 @@ export type SearchDocument = {
   descriptions: string;
   /** `nameKey` of every name, each between bars. */
   nameKeys: string;
-  /** The folded names and descriptions, one field a line, for a keyword that holds no word. */
-  folded: string;
   /** The words of the names a typo may be corrected to. */
   vocabulary: string[];
 };
@@ -64,16 +62,6 @@ export function searchDocument(p: SearchSource): SearchDocument {
     latin: pad(latinWords),
     descriptions: pad([...new Set([p.description.ar, p.description.en].flatMap(indexWords))]),
     nameKeys: `|${names.map((n) => nameKey(splitWords(n).parts)).join('|')}|`,
-    folded: [
-      p.arabicName,
-      p.englishName,
-      p.latinName,
-      ...names.slice(2),
-      p.description.ar,
-      p.description.en,
-    ]
-      .map(normaliseForSearch)
-      .join('\n'),
     vocabulary: [...new Set([...nameWords, ...latinWords])].filter(
       (w) => [...w].length >= MIN_TYPO_LENGTH,
     ),
@@ -88,7 +76,7 @@ export function planSearch(keyword: string): SearchPlan {
   // `%` and `_` stand for themselves, and a keyword of signs alone has no word to match: both
   // are found as written, anywhere in the folded texts.
   if (/[%_]/.test(folded) || words.length === 0) {
-    return { kind: 'literal', pattern: `%${folded.replace(/[\\%_]/g, (c) => `\\${c}`)}%` };
+    return { kind: 'literal', pattern: containsPattern(keyword) };
   }
   const unique = [...new Set(words)].slice(0, MAX_TERMS);
   return {

@@ -18,6 +18,7 @@ import { screenTitle } from './screen_title';
 import { TabFrame } from './tab_frame';
 import { colors } from '../../library/theme';
 
+/** Named entry point of the dashboard: its confirmation dialog. */
 export { showDialogWithClose } from './language_dialog';
 
 const DashStack = createNativeStackNavigator<DashStackParamList>();

@@ -10,7 +10,8 @@ import { appBarColor, colors } from '../../library/theme';
 import { CardButtonArt } from './card_button_art';
 import { cardName, onGridItemClicked } from './tree_card';
 
-export { cardName, onGridItemClicked } from './tree_card';
+/** Named entry point of the card: what a tap on it does. */
+export { onGridItemClicked } from './tree_card';
 
 /** One plant card: the darkened thumbnail, the name and a "Details" button over it. */
 export function TreeListTile({ tree }: { tree: Tree }) {

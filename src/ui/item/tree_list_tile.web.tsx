@@ -11,7 +11,8 @@ import type { Tree } from '../../web/tree_data';
 import { usePush } from '../navigation';
 import { cardName, onGridItemClicked } from './tree_card';
 
-export { cardName, onGridItemClicked } from './tree_card';
+/** Named entry point of the card: what a tap on it does. */
+export { onGridItemClicked } from './tree_card';
 
 const art: AssetSource = require('../../../assets/btn.png');
 const artAddress = typeof art === 'number' ? undefined : art.uri;

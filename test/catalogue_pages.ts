@@ -1,4 +1,5 @@
-// The pages the decode benchmark reads: plants as the catalogue sends them, Arabic texts and all.
+// Catalogue pages as the service sends them, Arabic texts and all: read by the decode benchmark and
+// by the Hermes run of the HTTP layer and parseTrees.
 
 const sectionNames = ['الخصائص العامة', 'متطلبات النمو', 'الزهرة والثمرة'];
 const attributeNames = ['الارتفاع', 'معدل النمو', 'الاحتياج المائي', 'تحمل الملوحة'];

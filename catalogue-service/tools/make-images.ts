@@ -1,5 +1,5 @@
 // Draws every catalogue plant as SVG in code and renders the pictures to WebP with sharp.
-// Run: npx tsx catalogue-service/scripts/make-images.ts
+// Run: npx tsx catalogue-service/tools/make-images.ts
 // Output is deterministic: the same data file always gives byte-identical drawings, so the
 // committed images only change when a plant's slug, category, type or image count changes.
 import fs from 'node:fs';

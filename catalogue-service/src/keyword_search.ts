@@ -1,0 +1,69 @@
+import { ExpressionBuilder, Kysely, sql } from 'kysely';
+
+import { fillSearchTables, searchPageIds, SearchEngine } from './search/engine';
+import { countRows, readMeta, writeMeta } from './rows';
+import { planSearch, searchDocument, SearchSource } from './search/plan';
+import { PG_SEARCH } from './search/postgres';
+import { SQLITE_SEARCH } from './search/sqlite';
+import type { Engine, Tables } from './tables';
+
+// Keyword search for both engines: the keyword is read once (search/plan.ts), the words are looked
+// up in each engine's own full-text and trigram indexes, and ranked by the same expression, so
+// that SQLite and PostgreSQL serve the same pages.
+
+export const SEARCH_ENGINES: Record<Engine, SearchEngine> = {
+  sqlite: SQLITE_SEARCH,
+  postgres: PG_SEARCH,
+};
+
+// Bumped whenever the index words change, so that an older index is rebuilt at the next start.
+const INDEX_VERSION = '1';
+
+type Match = (eb: ExpressionBuilder<Tables, 'plants'>) => ReturnType<typeof sql<boolean>>;
+
+/** How a page of a keyword's plants is found: in id order with a condition, or ranked. */
+export type KeywordPage = { kind: 'filtered'; match?: Match } | { kind: 'ranked'; ids: number[] };
+
+export async function keywordPage(
+  db: Kysely<Tables>,
+  engine: Engine,
+  keyword: string,
+  limit: number,
+  offset: number,
+): Promise<KeywordPage> {
+  const plan = planSearch(keyword);
+  switch (plan.kind) {
+    case 'all':
+      return { kind: 'filtered' };
+    case 'literal':
+      // Found as written, anywhere in the folded names and descriptions.
+      return {
+        kind: 'filtered',
+        match: () =>
+          sql<boolean>`(plants.search_names LIKE ${plan.pattern} ESCAPE '\\' OR plants.search_descriptions LIKE ${plan.pattern} ESCAPE '\\')`,
+      };
+    case 'words':
+      return {
+        kind: 'ranked',
+        ids: await searchPageIds(db, SEARCH_ENGINES[engine], plan.terms, limit, offset),
+      };
+  }
+}
+
+/** Fills the search tables from `plants`; run it in the transaction that seeds them. */
+export async function rebuildSearch(
+  tx: Kysely<Tables>,
+  engine: Engine,
+  plants: SearchSource[],
+): Promise<void> {
+  await fillSearchTables(tx, SEARCH_ENGINES[engine], plants.map(searchDocument));
+  await writeMeta(tx, 'search_index', INDEX_VERSION);
+}
+
+/** True when the search tables were filled by this code for every plant in the table. */
+export async function searchIsCurrent(db: Kysely<Tables>): Promise<boolean> {
+  return (
+    (await readMeta(db, 'search_index')) === INDEX_VERSION &&
+    (await countRows(db, 'search_documents')) === (await countRows(db, 'plants'))
+  );
+}
