@@ -7,9 +7,11 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { CatalogueDb } from '../../catalogue-service/src/db';
-import { keywordPage } from '../../catalogue-service/src/keyword_search';
 import { containsPattern } from '../../catalogue-service/src/normalise';
 import { PlantRecord, readCatalogueFile } from '../../catalogue-service/src/plant_data';
+import { searchPage } from '../../catalogue-service/src/search/engine';
+import { planSearch } from '../../catalogue-service/src/search/plan';
+import { SQLITE_SEARCH } from '../../catalogue-service/src/search/sqlite';
 import { openStore, Store } from '../../catalogue-service/src/store';
 import { tempDir } from '../../catalogue-service/test/fixture';
 import { SEARCH_CASES } from '../../catalogue-service/test/search_cases';
@@ -53,8 +55,10 @@ async function engines(
   return {
     ids: {
       search: async (keyword) => {
-        const page = await keywordPage(store.db, 'sqlite', keyword, PAGE, 0);
-        return page.kind === 'ranked' ? page.ids : idsOf(await likeQuery(store, keyword, false));
+        const plan = planSearch(keyword);
+        return plan.kind === 'words'
+          ? (await searchPage(store.db, SQLITE_SEARCH, plan.terms, PAGE, 0)).ids
+          : idsOf(await likeQuery(store, keyword, false));
       },
       like: async (keyword) => idsOf(await likeQuery(store, keyword, false)),
     },

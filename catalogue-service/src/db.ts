@@ -159,26 +159,15 @@ export class CatalogueDb {
         // one, so such a keyword matches nothing.
         if (filter.keyword.includes('\0')) return [];
         const { db, engine } = this.store;
-        const page = await keywordPage(db, engine, filter.keyword, pageSize, offset);
-        if (page.kind === 'ranked') return this.replies(page.ids, language);
+        const reply = language === 'ar' ? 'reply_ar' : 'reply_en';
+        const page = await keywordPage(db, engine, filter.keyword, pageSize, offset, reply);
+        if (page.kind === 'ranked') return page.replies;
         if (page.match) query = query.where(page.match);
         break;
       }
     }
     const rows = await query.orderBy('plants.id').limit(pageSize).offset(offset).execute();
     return rows.map((r) => r.reply);
-  }
-
-  /** The reply texts of `ids`, in that order. */
-  private async replies(ids: number[], language: Language): Promise<string[]> {
-    if (ids.length === 0) return [];
-    const rows = await this.store.db
-      .selectFrom('plants')
-      .select(['id', language === 'ar' ? 'reply_ar as reply' : 'reply_en as reply'])
-      .where('id', 'in', ids)
-      .execute();
-    const byId = new Map(rows.map((r) => [r.id, r.reply]));
-    return ids.map((id) => byId.get(id)!);
   }
 
   addComment(comment: NewComment): Promise<number> {

@@ -1,6 +1,6 @@
 import { ExpressionBuilder, Kysely, sql } from 'kysely';
 
-import { fillSearchTables, searchPageIds, SearchEngine } from './search/engine';
+import { fillSearchTables, ReplyColumn, SearchEngine, searchPage } from './search/engine';
 import { countRows, readMeta, writeMeta } from './rows';
 import { planSearch, searchDocument, SearchSource } from './search/plan';
 import { PG_SEARCH } from './search/postgres';
@@ -21,8 +21,12 @@ const INDEX_VERSION = '1';
 
 type Match = (eb: ExpressionBuilder<Tables, 'plants'>) => ReturnType<typeof sql<boolean>>;
 
-/** How a page of a keyword's plants is found: in id order with a condition, or ranked. */
-export type KeywordPage = { kind: 'filtered'; match?: Match } | { kind: 'ranked'; ids: number[] };
+/**
+ * A page of a keyword's plants: a condition for the plants in id order, or the reply texts of the
+ * ranked ones, best first.
+ */
+export type KeywordPage =
+  { kind: 'filtered'; match?: Match } | { kind: 'ranked'; replies: string[] };
 
 export async function keywordPage(
   db: Kysely<Tables>,
@@ -30,6 +34,7 @@ export async function keywordPage(
   keyword: string,
   limit: number,
   offset: number,
+  reply: ReplyColumn,
 ): Promise<KeywordPage> {
   const plan = planSearch(keyword);
   switch (plan.kind) {
@@ -42,11 +47,10 @@ export async function keywordPage(
         match: () =>
           sql<boolean>`(plants.search_names LIKE ${plan.pattern} ESCAPE '\\' OR plants.search_descriptions LIKE ${plan.pattern} ESCAPE '\\')`,
       };
-    case 'words':
-      return {
-        kind: 'ranked',
-        ids: await searchPageIds(db, SEARCH_ENGINES[engine], plan.terms, limit, offset),
-      };
+    case 'words': {
+      const page = await searchPage(db, SEARCH_ENGINES[engine], plan.terms, limit, offset, reply);
+      return { kind: 'ranked', replies: page.replies };
+    }
   }
 }
 

@@ -13,7 +13,7 @@ import {
   LookupAnswer,
   rankSql,
   SearchDocument,
-  searchPage,
+  searchPage as pageSteps,
   Term,
 } from './plan';
 
@@ -30,9 +30,9 @@ export type SearchEngine = {
    * description word; `value` is the placeholder of `matchValue(terms)`. */
   matches(value: string): string;
   matchValue(terms: Term[]): string;
-  /** A condition on search_documents: the id is none of `excludeValue(ids)`. */
-  excludes(value: string): string;
-  excludeValue(ids: number[]): unknown;
+  /** A table `ids` of the ids in `idsValue(ids)`: `value` the id, `key` its place, in order. */
+  idTable(value: string): string;
+  idsValue(ids: number[]): unknown;
   /** The catalogue words that share trigrams with `word` (more than the closest is fine). */
   wordsSharingTrigrams(db: Kysely<Tables>, word: string): Promise<string[]>;
 };
@@ -77,10 +77,15 @@ export async function fillSearchTables(
   await engine.reindex(tx);
 }
 
+/** The reply column a page carries: the Arabic or the English reply text. */
+export type ReplyColumn = 'reply_ar' | 'reply_en';
+
 async function lookUp(
   db: Kysely<Tables>,
   engine: SearchEngine,
   lookup: Lookup,
+  reply: ReplyColumn | undefined,
+  replies: Map<number, string>,
 ): Promise<LookupAnswer> {
   const values: unknown[] = [];
   const bind = (value: unknown) => engine.placeholder(values.push(value));
@@ -109,30 +114,43 @@ async function lookUp(
     case 'words':
       return engine.wordsSharingTrigrams(db, lookup.word);
     case 'page': {
-      const match = engine.matches(bind(engine.matchValue(lookup.terms)));
-      const excluded = engine.excludes(bind(engine.excludeValue(lookup.exclude)));
+      // Bound in the order the statement names them: SQLite's placeholders are positional.
       const rank = rankSql(lookup.terms, engine.position, bind);
-      return column<number>(
-        db,
-        `SELECT id FROM search_documents WHERE ${match} AND ${excluded}
-         ORDER BY ${rank}, id LIMIT ${bind(lookup.limit)} OFFSET ${bind(lookup.offset)}`,
-        values,
-        'id',
+      const match = engine.matches(bind(engine.matchValue(lookup.terms)));
+      const excluded = `id NOT IN (SELECT value FROM ${engine.idTable(bind(engine.idsValue(lookup.exclude)))})`;
+      const ranked = `SELECT id, ${rank} AS tier FROM search_documents WHERE ${match} AND ${excluded}
+        ORDER BY tier, id LIMIT ${bind(lookup.limit)} OFFSET ${bind(lookup.offset)}`;
+      if (!reply) return column<number>(db, ranked, values, 'id');
+      // The page's reply texts come with it, so that serving it takes no further query.
+      const { rows } = await db.executeQuery<{ id: number; reply: string }>(
+        CompiledQuery.raw(
+          `SELECT ranked.id, plants.${reply} AS reply FROM (${ranked}) ranked
+           JOIN plants ON plants.id = ranked.id ORDER BY ranked.tier, ranked.id`,
+          values,
+        ),
       );
+      for (const row of rows) replies.set(row.id, row.reply);
+      return rows.map((row) => row.id);
     }
   }
 }
 
-/** The ids of one page of what the words find, best first. */
-export async function searchPageIds(
+/**
+ * One page of what the words find, best first: the ids, and with `reply` their reply texts in
+ * that column.
+ */
+export async function searchPage(
   db: Kysely<Tables>,
   engine: SearchEngine,
   terms: Term[],
   limit: number,
   offset: number,
-): Promise<number[]> {
-  const steps = searchPage(terms, limit, offset);
+  reply?: ReplyColumn,
+): Promise<{ ids: number[]; replies: string[] }> {
+  const replies = new Map<number, string>();
+  const steps = pageSteps(terms, limit, offset);
   let step = steps.next(0);
-  while (!step.done) step = steps.next(await lookUp(db, engine, step.value));
-  return step.value;
+  while (!step.done) step = steps.next(await lookUp(db, engine, step.value, reply, replies));
+  const ids = step.value;
+  return { ids, replies: reply ? ids.map((id) => replies.get(id)!) : [] };
 }

@@ -55,8 +55,8 @@ export const PG_SEARCH: SearchEngine = {
       })
       .join(' & '),
 
-  excludes: (value) => `NOT (id = ANY(${value}::int[]))`,
-  excludeValue: (ids) => ids,
+  idTable: (value) => `unnest(${value}::int[]) WITH ORDINALITY AS ids (value, key)`,
+  idsValue: (ids) => ids,
 
   // `%` is pg_trgm's similarity at its default threshold (0.3), served by the trigram index;
   // plan.ts keeps the words close enough.

@@ -45,8 +45,8 @@ export const SQLITE_SEARCH: SearchEngine = {
       })
       .join(' AND '),
 
-  excludes: (value) => `id NOT IN (SELECT value FROM json_each(${value}))`,
-  excludeValue: (ids) => JSON.stringify(ids),
+  idTable: (value) => `json_each(${value}) AS ids`,
+  idsValue: (ids) => JSON.stringify(ids),
 
   // The trigram tokenizer matches substrings of three or more letters: the inner trigrams of the
   // word (pg_trgm's padded ones at its ends are left to the similarity check).
