@@ -30,7 +30,7 @@ export type SearchEngine = {
    * description word; `value` is the placeholder of `matchValue(terms)`. */
   matches(value: string): string;
   matchValue(terms: Term[]): string;
-  /** A table `ids` of the ids in `idsValue(ids)`: `value` the id, `key` its place, in order. */
+  /** A table of the ids in `idsValue(ids)`, one a row, in a column named `value`. */
   idTable(value: string): string;
   idsValue(ids: number[]): unknown;
   /** The catalogue words that share trigrams with `word` (more than the closest is fine). */

@@ -55,7 +55,7 @@ export const PG_SEARCH: SearchEngine = {
       })
       .join(' & '),
 
-  idTable: (value) => `unnest(${value}::int[]) WITH ORDINALITY AS ids (value, key)`,
+  idTable: (value) => `unnest(${value}::int[]) AS ids (value)`,
   idsValue: (ids) => ids,
 
   // `%` is pg_trgm's similarity at its default threshold (0.3), served by the trigram index;
