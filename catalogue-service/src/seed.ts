@@ -72,16 +72,8 @@ function plantRows(plants: PlantRecord[]): Tables['plants'][] {
       category_id: p.categoryId,
       type: p.type,
       // Fields are joined by a line break, which a normalised keyword never holds, so a match
-      // cannot run from one field into the next. The other names are searched, never sent.
-      search_names: [
-        p.arabicName,
-        p.englishName,
-        p.latinName,
-        ...(p.otherNames?.ar ?? []),
-        ...(p.otherNames?.en ?? []),
-      ]
-        .map(normaliseForSearch)
-        .join('\n'),
+      // cannot run from one field into the next.
+      search_names: [p.arabicName, p.englishName, p.latinName].map(normaliseForSearch).join('\n'),
       search_descriptions: [p.description.ar, p.description.en].map(normaliseForSearch).join('\n'),
       reply_ar: JSON.stringify(replyPlant(p, 'ar', firstMediaId)),
       reply_en: JSON.stringify(replyPlant(p, 'en', firstMediaId)),
