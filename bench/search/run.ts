@@ -187,6 +187,16 @@ async function main(): Promise<void> {
     const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
     console.log(`| ${name} | ${us(t.like)} | ${us(t.search)} | ${fmt(t.search / t.like)} |`);
   }
+  // A page's cost grows with the plants on it: what each serves over the whole table.
+  const served = async (search: Search) => {
+    let n = 0;
+    for (const c of SEARCH_CASES) n += (await search(c.query)).length;
+    return n;
+  };
+  console.log(
+    `Plants on the first pages over the table: LIKE ${await served(sample.pages.like)}, ` +
+      `words ${await served(sample.pages.search)}`,
+  );
   await sample.close();
 
   const big = await engines(syntheticCatalogue(readCatalogueFile(SAMPLE).plants));
