@@ -1,7 +1,7 @@
 import { ExpressionBuilder, Kysely, sql } from 'kysely';
 
-import { fillSearchTables, ReplyColumn, SearchEngine, searchPage } from './search/engine';
 import { countRows, readMeta, writeMeta } from './rows';
+import { fillSearchTables, ReplyColumn, SearchEngine, searchPage } from './search/engine';
 import { planSearch, searchDocument, SearchSource } from './search/plan';
 import { PG_SEARCH } from './search/postgres';
 import { SQLITE_SEARCH } from './search/sqlite';
