@@ -96,6 +96,23 @@ describe('plants.json', () => {
     expect(faults).toEqual([]);
   });
 
+  // Their shape and script are the service's check; a repeat only makes the search table longer.
+  test('lists other names that repeat neither a name of the plant nor each other', () => {
+    const faults: string[] = [];
+    for (const p of plants) {
+      const own = [p.arabicName, p.englishName, p.latinName].map((n) => n.toLowerCase());
+      for (const [language, names] of Object.entries(p.otherNames ?? {})) {
+        const lower = names.map((n) => n.toLowerCase());
+        lower.forEach((name, i) => {
+          if (own.includes(name) || lower.indexOf(name) !== i) {
+            faults.push(`${p.slug}: "${names[i]}" repeats in otherNames.${language}`);
+          }
+        });
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
   test('announces 1-4 images per plant, each present on disk with its thumbnail', () => {
     const faults: string[] = [];
     for (const p of plants) {

@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 
 import { addComment, NewComment } from './comments_store';
-import { KEYWORD_MATCH } from './keyword_search';
+import { keywordPage } from './keyword_search';
 import { CatalogueDataError } from './plant_data';
-import { plantCount, readDataVersion, seedFromFile } from './seed';
+import { plantCount, readDataVersion, reindexFromReplies, seedFromFile } from './seed';
 import { openStore, Store, StoreSettings } from './store';
 
 export type { NewComment } from './comments_store';
@@ -58,6 +58,8 @@ export class CatalogueDb {
         throw new CatalogueDataError(
           `The catalogue is empty and its data file ${dataFile ?? '(none given)'} was not found`,
         );
+      } else {
+        await reindexFromReplies(store);
       }
       return new CatalogueDb(store, await readDataVersion(store.db));
     } catch (e) {
@@ -124,8 +126,9 @@ export class CatalogueDb {
   }
 
   /**
-   * One page of the plants that pass `filter`, in id order, as their ready reply texts in
-   * `language`; an empty keyword passes every plant.
+   * One page of the plants that pass `filter`, as their ready reply texts in `language`: in id
+   * order, except a keyword's words, whose plants come best first (keyword_search.ts). An empty
+   * keyword passes every plant.
    */
   async listPlants(
     filter: PlantFilter,
@@ -151,12 +154,17 @@ export class CatalogueDb {
           .innerJoin('plant_regions as r', 'r.plant_id', 'plants.id')
           .where('r.region_code', '=', filter.code);
         break;
-      case 'keyword':
+      case 'keyword': {
         // SQLite's LIKE ends a pattern at a NUL and PostgreSQL refuses one: no plant text holds
         // one, so such a keyword matches nothing.
         if (filter.keyword.includes('\0')) return [];
-        query = query.where((eb) => KEYWORD_MATCH[this.store.engine](eb, filter.keyword));
+        const { db, engine } = this.store;
+        const reply = language === 'ar' ? 'reply_ar' : 'reply_en';
+        const page = await keywordPage(db, engine, filter.keyword, pageSize, offset, reply);
+        if (page.kind === 'ranked') return page.replies;
+        if (page.match) query = query.where(page.match);
         break;
+      }
     }
     const rows = await query.orderBy('plants.id').limit(pageSize).offset(offset).execute();
     return rows.map((r) => r.reply);

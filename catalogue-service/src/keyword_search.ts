@@ -1,21 +1,73 @@
-import { ExpressionBuilder, sql } from 'kysely';
+import { ExpressionBuilder, Kysely, sql } from 'kysely';
 
-import { containsPattern } from './normalise';
+import { countRows, readMeta, writeMeta } from './rows';
+import { fillSearchTables, ReplyColumn, SearchEngine, searchPage } from './search/engine';
+import { planSearch, searchDocument, SearchSource } from './search/plan';
+import { PG_SEARCH } from './search/postgres';
+import { SQLITE_SEARCH } from './search/sqlite';
 import type { Engine, Tables } from './tables';
 
-type Match = (
-  eb: ExpressionBuilder<Tables, 'plants'>,
+// Keyword search for both engines: the keyword is read once (search/plan.ts), the words are looked
+// up in each engine's own full-text and trigram indexes, and ranked by the same expression, so
+// that SQLite and PostgreSQL serve the same pages.
+
+export const SEARCH_ENGINES: Record<Engine, SearchEngine> = {
+  sqlite: SQLITE_SEARCH,
+  postgres: PG_SEARCH,
+};
+
+// Bumped whenever the index words change, so that an older index is rebuilt at the next start.
+const INDEX_VERSION = '1';
+
+type Match = (eb: ExpressionBuilder<Tables, 'plants'>) => ReturnType<typeof sql<boolean>>;
+
+/**
+ * A page of a keyword's plants: a condition for the plants in id order, or the reply texts of the
+ * ranked ones, best first.
+ */
+export type KeywordPage =
+  { kind: 'filtered'; match?: Match } | { kind: 'ranked'; replies: string[] };
+
+export async function keywordPage(
+  db: Kysely<Tables>,
+  engine: Engine,
   keyword: string,
-) => ReturnType<typeof sql<boolean>>;
+  limit: number,
+  offset: number,
+  reply: ReplyColumn,
+): Promise<KeywordPage> {
+  const plan = planSearch(keyword);
+  switch (plan.kind) {
+    case 'all':
+      return { kind: 'filtered' };
+    case 'literal':
+      // Found as written, anywhere in the folded names and descriptions.
+      return {
+        kind: 'filtered',
+        match: () =>
+          sql<boolean>`(plants.search_names LIKE ${plan.pattern} ESCAPE '\\' OR plants.search_descriptions LIKE ${plan.pattern} ESCAPE '\\')`,
+      };
+    case 'words': {
+      const page = await searchPage(db, SEARCH_ENGINES[engine], plan.terms, limit, offset, reply);
+      return { kind: 'ranked', replies: page.replies };
+    }
+  }
+}
 
-// Both engines read the folded texts with LIKE today; each has its own entry so that either can
-// move to its own full-text search without touching the other or the callers.
-const likeFolded: Match = (_eb, keyword) => {
-  const pattern = containsPattern(keyword);
-  return sql<boolean>`(plants.search_names LIKE ${pattern} ESCAPE '\\' OR plants.search_descriptions LIKE ${pattern} ESCAPE '\\')`;
-};
+/** Fills the search tables from `plants`; run it in the transaction that seeds them. */
+export async function rebuildSearch(
+  tx: Kysely<Tables>,
+  engine: Engine,
+  plants: SearchSource[],
+): Promise<void> {
+  await fillSearchTables(tx, SEARCH_ENGINES[engine], plants.map(searchDocument));
+  await writeMeta(tx, 'search_index', INDEX_VERSION);
+}
 
-export const KEYWORD_MATCH: Record<Engine, Match> = {
-  sqlite: likeFolded,
-  postgres: likeFolded,
-};
+/** True when the search tables were filled by this code for every plant in the table. */
+export async function searchIsCurrent(db: Kysely<Tables>): Promise<boolean> {
+  return (
+    (await readMeta(db, 'search_index')) === INDEX_VERSION &&
+    (await countRows(db, 'search_documents')) === (await countRows(db, 'plants'))
+  );
+}

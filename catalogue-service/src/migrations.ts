@@ -1,6 +1,7 @@
-import type { Kysely } from 'kysely';
+import { CompiledQuery, Kysely } from 'kysely';
 import { Migration, Migrator } from 'kysely/migration';
 
+import { SEARCH_ENGINES } from './keyword_search';
 import { CatalogueDataError } from './plant_data';
 import type { Engine } from './tables';
 
@@ -81,6 +82,16 @@ export const STEPS: Step[] = [
         .addColumn('description', 'text', (c) => c.notNull())
         .addColumn('created_at', 'text', (c) => c.notNull())
         .execute();
+    },
+  },
+  {
+    // Each engine's full-text and trigram indexes for keyword search. They start empty, and the
+    // next seed fills them (or, without a data file, the start rebuilds them from the plants).
+    name: '002_keyword_search',
+    async up(db, engine) {
+      for (const statement of SEARCH_ENGINES[engine].schema) {
+        await db.executeQuery(CompiledQuery.raw(statement));
+      }
     },
   },
 ];

@@ -27,7 +27,11 @@ export type PlantRecord = {
   sections: SectionRecord[];
   suppliers: SupplierRecord[];
   images: number;
+  /** Further names people search by (plurals, local names, synonyms); searched, never sent. */
+  otherNames?: OtherNames;
 };
+
+export type OtherNames = { ar: string[]; en: string[] };
 
 const CATEGORY_IDS = new Set(CATEGORY_TABLE.map((c) => c.id));
 const REGION_CODES = new Set(REGION_TABLE.map((r) => r.code));
@@ -99,6 +103,23 @@ function supplier(value: unknown, where: string): SupplierRecord {
   };
 }
 
+const ARABIC_LETTER = /[\u0621-\u064A]/;
+
+function otherNames(value: unknown, where: string): OtherNames | undefined {
+  if (value === undefined) return undefined;
+  if (!isObject(value)) fail(where, 'must be an object with "ar" and "en" lists');
+  const names = (v: unknown, w: string, arabic: boolean) =>
+    list(v ?? [], w, (name, at) => {
+      const t = text(name, at).trim();
+      if (t === '') fail(at, 'must not be empty');
+      if (ARABIC_LETTER.test(t) !== arabic) {
+        fail(at, arabic ? 'must be written in Arabic letters' : 'must not hold Arabic letters');
+      }
+      return t;
+    });
+  return { ar: names(value.ar, `${where}.ar`, true), en: names(value.en, `${where}.en`, false) };
+}
+
 function plant(value: unknown, where: string): PlantRecord {
   const v = record(value, where);
   const slug = text(v.slug, `${where}.slug`);
@@ -133,6 +154,7 @@ function plant(value: unknown, where: string): PlantRecord {
     sections: list(v.sections, `${where}.sections`, section),
     suppliers: list(v.suppliers, `${where}.suppliers`, supplier),
     images,
+    otherNames: otherNames(v.otherNames, `${where}.otherNames`),
   };
 }
 

@@ -2,30 +2,16 @@ import type { Kysely } from 'kysely';
 import { createHash } from 'node:crypto';
 
 import { FIXED_ROWS } from './fixed_tables';
+import { rebuildSearch, searchIsCurrent } from './keyword_search';
 import { normaliseForSearch } from './normalise';
 import { CatalogueDataError, PlantRecord, readCatalogueFile } from './plant_data';
 import { replyPlant } from './plant_reply';
+import { countRows, insertBatched, readMeta, writeMeta } from './rows';
 import { lockedTransaction, Store } from './store';
 import type { Tables } from './tables';
 
 // Held while seeding, so that instances sharing one PostgreSQL database seed it once.
 const SEED_LOCK = 0x5eed_0001;
-// Rows per INSERT: well inside both engines' limits on bound parameters.
-const BATCH = 500;
-
-async function insertBatched<T extends keyof Tables & string>(
-  tx: Kysely<Tables>,
-  table: T,
-  rows: Tables[T][],
-): Promise<void> {
-  for (let i = 0; i < rows.length; i += BATCH) {
-    await tx
-      .insertInto(table)
-      .values(rows.slice(i, i + BATCH) as never)
-      .execute();
-  }
-}
-
 async function seedFixedTables(tx: Kysely<Tables>): Promise<void> {
   await tx.deleteFrom('categories').execute();
   await tx.deleteFrom('regions').execute();
@@ -34,20 +20,11 @@ async function seedFixedTables(tx: Kysely<Tables>): Promise<void> {
 }
 
 export async function readDataVersion(db: Kysely<Tables>): Promise<string> {
-  const row = await db
-    .selectFrom('meta')
-    .select('value')
-    .where('key', '=', 'data_sha256')
-    .executeTakeFirst();
-  return row?.value ?? '';
+  return (await readMeta(db, 'data_sha256')) ?? '';
 }
 
-async function plantCount(db: Kysely<Tables>): Promise<number> {
-  const row = await db
-    .selectFrom('plants')
-    .select((eb) => eb.fn.countAll().as('n'))
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+function plantCount(db: Kysely<Tables>): Promise<number> {
+  return countRows(db, 'plants');
 }
 
 /**
@@ -63,7 +40,13 @@ export async function seedFromFile(
   const digest = createHash('sha256').update(text).digest('hex');
   await lockedTransaction(store, SEED_LOCK, async (tx) => {
     // Read under the lock: an instance that waited finds the work already done.
-    if ((await readDataVersion(tx)) === digest && (await plantCount(tx)) === plants.length) return;
+    if (
+      (await readDataVersion(tx)) === digest &&
+      (await plantCount(tx)) === plants.length &&
+      (await searchIsCurrent(tx))
+    ) {
+      return;
+    }
     if (!allowShrink) await refuseShrinking(tx, dataFile, plants);
     await tx.deleteFrom('plant_regions').execute();
     await tx.deleteFrom('plants').execute();
@@ -74,8 +57,8 @@ export async function seedFromFile(
       'plant_regions',
       plants.flatMap((p) => p.regionCodes.map((code) => ({ region_code: code, plant_id: p.id }))),
     );
-    await tx.deleteFrom('meta').where('key', '=', 'data_sha256').execute();
-    await tx.insertInto('meta').values({ key: 'data_sha256', value: digest }).execute();
+    await rebuildSearch(tx, store.engine, plants);
+    await writeMeta(tx, 'data_sha256', digest);
   });
 }
 
@@ -116,6 +99,30 @@ async function refuseShrinking(
       `${dataFile} would remove ${dropped} of the ${seededIds.length} plants in the catalogue. ${allow}`,
     );
   }
+}
+
+/**
+ * Fills the search tables from the plants' replies, for a store whose search tables are missing
+ * or older than this code and that starts without its data file. Other names live only in the
+ * data file, so they are not searched until the next seed.
+ */
+export async function reindexFromReplies(store: Store): Promise<void> {
+  await lockedTransaction(store, SEED_LOCK, async (tx) => {
+    if (await searchIsCurrent(tx)) return;
+    const rows = await tx.selectFrom('plants').select(['id', 'reply_ar', 'reply_en']).execute();
+    const plants = rows.map((r) => {
+      const ar = JSON.parse(r.reply_ar) as ReturnType<typeof replyPlant>;
+      const en = JSON.parse(r.reply_en) as ReturnType<typeof replyPlant>;
+      return {
+        id: r.id,
+        arabicName: ar.arabicName,
+        englishName: ar.englishName,
+        latinName: ar.latinName,
+        description: { ar: ar.description, en: en.description },
+      };
+    });
+    await rebuildSearch(tx, store.engine, plants);
+  });
 }
 
 export { plantCount };

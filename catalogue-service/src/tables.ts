@@ -16,6 +16,17 @@ export type Tables = {
     reply_en: string;
   };
   plant_regions: { region_code: string; plant_id: number };
+  // Keyword search (search/): each plant's index words, and the words a typo may mean. Filled at
+  // seed; each engine adds its own full-text and trigram indexes over them.
+  search_documents: {
+    id: number;
+    names: string;
+    primary_names: string;
+    latin: string;
+    descriptions: string;
+    name_keys: string;
+  };
+  search_words: { word: string };
   comments: {
     id: Generated<number>;
     plant_id: number;

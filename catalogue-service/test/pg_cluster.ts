@@ -67,7 +67,8 @@ export async function startPgCluster(): Promise<{ url: string; stop(): Promise<v
       'trust',
       '-E',
       'UTF8',
-      '--locale=C',
+      // Keyword search's pg_trgm needs a UTF-8 character type to see Arabic letters.
+      '--locale=C.UTF-8',
       '--no-sync',
     ]),
     { stdio: 'ignore' },

@@ -93,26 +93,32 @@ describeEngines('the store', (engine) => {
     },
   );
 
+  // The step after this code's last one, as a later version of the service would number it.
+  const latest = STEPS.length;
+  const next = String(latest + 1).padStart(3, '0');
+
   test('a database newer than the code refuses to start and is left as it was', async () => {
     const store = await freshStore(engine, tempDir());
     const future: Step = {
-      name: '002_from_a_newer_service',
+      name: `${next}_from_a_newer_service`,
       up: async (db) => {
         await db.schema.createTable('future').addColumn('x', 'integer').execute();
       },
     };
     await withStore(store, async () => {}, [...STEPS, future]);
     await expect(openStore(store)).rejects.toThrow(
-      /has schema version 2, newer than this service's 1/,
+      new RegExp(`has schema version ${latest + 1}, newer than this service's ${latest}`),
     );
-    expect(await withStore(store, async (s) => schemaVersion(s.db), [...STEPS, future])).toBe(2);
+    expect(await withStore(store, async (s) => schemaVersion(s.db), [...STEPS, future])).toBe(
+      latest + 1,
+    );
   });
 
   test('a failing step is rolled back, stops with a message, and keeps the comments', async () => {
     const store = await freshStore(engine, tempDir());
     await withStore(store, (s) => addComment(s.db, comment('a@example.com', 'Kept')));
     const broken: Step = {
-      name: '002_broken',
+      name: `${next}_broken`,
       up: async (db) => {
         await db.schema.createTable('half_done').addColumn('x', 'integer').execute();
         await db.deleteFrom('comments').execute();
@@ -120,10 +126,10 @@ describeEngines('the store', (engine) => {
       },
     };
     await expect(openStore(store, [...STEPS, broken])).rejects.toThrow(
-      /failed at 002_broken and was rolled back/,
+      new RegExp(`failed at ${next}_broken and was rolled back`),
     );
     await withStore(store, async (s) => {
-      expect(await schemaVersion(s.db)).toBe(1);
+      expect(await schemaVersion(s.db)).toBe(latest);
       const tables = (await s.db.introspection.getTables()).map((t) => t.name);
       expect(tables).not.toContain('half_done');
     });
