@@ -79,6 +79,12 @@ async function androidFiles(work: string): Promise<android.AndroidFiles> {
   };
 }
 
+// The project file's quoted strings are JSON strings, except that some phases (expo-dev-client's)
+// keep their line breaks raw, which JSON does not allow.
+function unquote(value: string): string {
+  return JSON.parse(value.replace(/[\n\r\t]/g, (c) => JSON.stringify(c).slice(1, -1)));
+}
+
 function iosFiles(work: string, name: string): ios.IosFiles {
   const appDir = path.join(work, 'ios', name);
   const project = IOSConfig.XcodeUtils.getPbxproj(work);
@@ -94,7 +100,7 @@ function iosFiles(work: string, name: string): ios.IosFiles {
   const scriptPhases: Record<string, string> = {};
   for (const { value } of target.buildPhases as { value: string }[]) {
     const phase = objects.PBXShellScriptBuildPhase?.[value];
-    if (phase) scriptPhases[JSON.parse(phase.name)] = JSON.parse(phase.shellScript);
+    if (phase) scriptPhases[unquote(phase.name)] = unquote(phase.shellScript);
   }
   return {
     infoPlist: plist.parse(readFileSync(path.join(appDir, 'Info.plist'), 'utf8')),
