@@ -46,6 +46,41 @@ describe('the catalogue root of a phone release build', () => {
   });
 });
 
+describe('the regions map page of a phone release build', () => {
+  const map = (platform: string, isDev: boolean, value: string | undefined) => {
+    process.env.EXPO_PUBLIC_CATALOGUE_ROOT = 'https://cat.example/';
+    if (value === undefined) delete process.env.EXPO_PUBLIC_REGIONS_MAP_URL;
+    else process.env.EXPO_PUBLIC_REGIONS_MAP_URL = value;
+    return transformSync('export const map = process.env.EXPO_PUBLIC_REGIONS_MAP_URL;', {
+      filename: 'config.ts',
+      babelrc: false,
+      configFile: false,
+      caller: { name: 'metro', platform, isDev } as never,
+      plugins: [releaseCatalogueRoot],
+    })?.code;
+  };
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_REGIONS_MAP_URL;
+  });
+
+  it.each([
+    ['android', 'http://192.168.1.20:8080/map/', /REGIONS_MAP_URL is not an https:\/\/ address/],
+    ['ios', 'http://localhost:8080/map/', /REGIONS_MAP_URL is not an https:\/\/ address/],
+    ['android', 'maps/ksa.html', /REGIONS_MAP_URL is not an absolute address/],
+  ])('stops a %s release build given %p', (platform, value, message) => {
+    expect(() => map(platform, false, value)).toThrow(message);
+  });
+
+  it.each([
+    ['unset, in release', 'android', false, undefined],
+    ['https, in release', 'ios', false, 'https://maps.example/ksa.html'],
+    ['plain http to the LAN, in development', 'android', true, 'http://192.168.1.20:8080/map/'],
+    ['plain http, on the web', 'web', false, 'http://localhost:8080/map/'],
+  ])('lets through a map page %s', (_name, platform, isDev, value) => {
+    expect(map(platform, isDev, value)).toContain('process.env.EXPO_PUBLIC_REGIONS_MAP_URL');
+  });
+});
+
 describe("the app's own Babel config", () => {
   const config = path.resolve(__dirname, '../src/config.ts');
   const release = (platform: string) =>

@@ -8,7 +8,6 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
-import { LOOPBACK_HOSTS } from '../src/config';
 import * as android from './native/android_checks';
 import { expectedFrom, readAppJson } from './native/expectations';
 import * as ios from './native/ios_checks';
@@ -115,12 +114,12 @@ async function main() {
   const work = mkdtempSync(path.join(tmpdir(), 'native-projects-'));
   try {
     generate(work);
-    const expected = expectedFrom(readAppJson(root), LOOPBACK_HOSTS);
+    const expected = expectedFrom(readAppJson(root));
     const a = await androidFiles(work);
     const i = iosFiles(work, expected.name);
     const results: [string, string[]][] = [
       ['Android manifest and strings', android.checkManifest(a, expected)],
-      ['Android network security', android.checkNetworkSecurity(a, expected)],
+      ['Android network security', android.checkNetworkSecurity(a)],
       ['Android identity, icon and splash', android.checkIdentity(a, expected)],
       ['iOS Info.plist', ios.checkInfoPlist(i, expected)],
       ['iOS loopback only in Debug', ios.checkDebugLoopback(i)],

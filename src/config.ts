@@ -20,16 +20,48 @@ const LOCAL_ROOT = 'http://localhost:8080/';
 const DEFAULT_STORE_LINK_ANDROID = 'https://play.google.com/store/apps/details?id=appid';
 const DEFAULT_STORE_LINK_IOS = 'https://apps.apple.com/app/idxxx';
 
-/** Hosts that plain HTTP may reach in development: the traffic never leaves the machine. */
+/** Hosts of the machine itself: plain HTTP to them never leaves it. */
 export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Which plain-HTTP addresses a build may use. A development build on a phone or an emulator
+ * reaches the developer's machine over the local network (or the emulator's 10.0.2.2); the web
+ * build is served by the local service, on loopback; a phone release build uses HTTPS only.
+ */
+export type PlainHttp = 'development' | 'loopback' | 'none';
+
+export function plainHttpFor(os: string | undefined, dev: boolean): PlainHttp {
+  if (dev) return 'development';
+  return os === 'web' ? 'loopback' : 'none';
+}
+
+// 10/8 (the Android emulator's 10.0.2.2 among them), 172.16/12 and 192.168/16. URL has already
+// written the host in dotted decimal, whatever form it was given in.
+function isPrivateIPv4(host: string): boolean {
+  const match = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(host);
+  if (!match) return false;
+  const [a, b] = [Number(match[1]), Number(match[2])];
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+const PLAIN_HTTP_HOSTS: Record<PlainHttp, [(host: string) => boolean, string]> = {
+  development: [
+    (host) => LOOPBACK_HOSTS.has(host) || isPrivateIPv4(host),
+    'plain http only for loopback, 10.0.2.2 and private-range addresses',
+  ],
+  loopback: [
+    (host) => LOOPBACK_HOSTS.has(host),
+    'plain http only for localhost, 127.0.0.1 or [::1]',
+  ],
+  none: [() => false, 'a release build for a phone uses no plain http'],
+};
 
 function given(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed ? trimmed : undefined;
 }
 
-// Plain HTTP is allowed only where the traffic never leaves the machine.
-function requireSecure(name: string, value: string): URL {
+function requireSecure(name: string, value: string, plainHttp: PlainHttp): URL {
   let url: URL;
   try {
     url = new URL(value);
@@ -37,14 +69,13 @@ function requireSecure(name: string, value: string): URL {
     throw new Error(`${name} is not an absolute address: "${value}"`);
   }
   if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return url;
-  throw new Error(
-    `${name} must be an https:// address (plain http only for localhost, 127.0.0.1 or [::1]): "${value}"`,
-  );
+  const [allowed, rule] = PLAIN_HTTP_HOSTS[plainHttp];
+  if (url.protocol === 'http:' && allowed(url.hostname)) return url;
+  throw new Error(`${name} must be an https:// address (${rule}): "${value}"`);
 }
 
-function checkRoot(name: string, value: string): string {
-  const url = requireSecure(name, value);
+function checkRoot(name: string, value: string, plainHttp: PlainHttp): string {
+  const url = requireSecure(name, value, plainHttp);
   // Request and image addresses are the root with a path appended: a query or fragment would
   // swallow that path.
   if (url.search || url.hash) {
@@ -65,15 +96,19 @@ function originRoot(webOrigin: string | undefined): string | undefined {
  * Works out the settings from the build-time variables. On web the default root is the origin
  * that served the app: it is taken as it is, since the app's own code already came from there.
  */
-export function resolveConfig(env: ConfigEnv, webOrigin?: string): AppConfig {
+export function resolveConfig(
+  env: ConfigEnv,
+  webOrigin?: string,
+  plainHttp: PlainHttp = 'development',
+): AppConfig {
   const rootSetting = given(env.EXPO_PUBLIC_CATALOGUE_ROOT);
   const root = rootSetting
-    ? checkRoot('EXPO_PUBLIC_CATALOGUE_ROOT', rootSetting)
+    ? checkRoot('EXPO_PUBLIC_CATALOGUE_ROOT', rootSetting, plainHttp)
     : (originRoot(webOrigin) ?? LOCAL_ROOT);
 
   const mapSetting = given(env.EXPO_PUBLIC_REGIONS_MAP_URL);
   const map = mapSetting
-    ? (requireSecure('EXPO_PUBLIC_REGIONS_MAP_URL', mapSetting), mapSetting)
+    ? (requireSecure('EXPO_PUBLIC_REGIONS_MAP_URL', mapSetting, plainHttp), mapSetting)
     : root + 'map/';
 
   return {
@@ -97,6 +132,8 @@ const config = resolveConfig(
     EXPO_PUBLIC_STORE_LINK_IOS: process.env.EXPO_PUBLIC_STORE_LINK_IOS,
   },
   pageOrigin(),
+  // Plain Node (the core tests) has no __DEV__; Metro defines it in every bundle.
+  plainHttpFor(process.env.EXPO_OS, typeof __DEV__ === 'boolean' ? __DEV__ : true),
 );
 
 export const CATALOGUE_ROOT = config.CATALOGUE_ROOT;

@@ -74,7 +74,7 @@ function cleartextHosts(config: { 'network-security-config': XmlNode } | undefin
   return { base, hosts };
 }
 
-export function checkNetworkSecurity(files: AndroidFiles, expected: Expected): string[] {
+export function checkNetworkSecurity(files: AndroidFiles): string[] {
   const problems: string[] = [];
   const release = cleartextHosts(files.networkConfigs.main);
   if (!files.networkConfigs.main) problems.push('network config: main/res/xml is missing');
@@ -82,14 +82,12 @@ export function checkNetworkSecurity(files: AndroidFiles, expected: Expected): s
   if (release.hosts.length) {
     problems.push(`network config (release): cleartext to ${release.hosts.join(', ')}`);
   }
+  // Debug builds reach the development machine over the LAN, whose address no config can name
+  // ahead of time; the app's settings narrow that to loopback, 10.0.2.2 and private ranges.
   for (const sourceSet of ['debug', 'debugOptimized']) {
     const debug = cleartextHosts(files.networkConfigs[sourceSet]);
-    if (debug.base !== 'false')
-      problems.push(`network config (${sourceSet}): base allows cleartext`);
-    const want = [...expected.debugCleartextHosts].sort().join(', ');
-    const got = [...debug.hosts].sort().join(', ');
-    if (got !== want) {
-      problems.push(`network config (${sourceSet}): cleartext to [${got}], not [${want}]`);
+    if (debug.base !== 'true') {
+      problems.push(`network config (${sourceSet}): plain HTTP to the development machine refused`);
     }
   }
   return problems;

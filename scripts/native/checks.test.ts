@@ -1,4 +1,3 @@
-import { LOOPBACK_HOSTS } from '../../src/config';
 import {
   checkIdentity,
   checkManifest,
@@ -18,7 +17,7 @@ import { XML } from 'expo/config-plugins';
 import * as loopbackPhase from '../../plugins/with-ios-debug-loopback';
 import * as network from '../../plugins/with-android-network-security';
 
-const expected = expectedFrom(readAppJson(`${__dirname}/../..`), LOOPBACK_HOSTS);
+const expected = expectedFrom(readAppJson(`${__dirname}/../..`));
 const xml = (text: string) => XML.parseXMLAsync(text) as Promise<never>;
 
 const permission = (name: string, remove = false) =>
@@ -40,8 +39,9 @@ async function androidFiles(
   manifestBody: string,
   application = APPLICATION,
   releaseHosts: string[] = [],
+  debugCleartext = true,
 ): Promise<AndroidFiles> {
-  const debug = await xml(network.networkSecurityConfig(network.DEBUG_CLEARTEXT_HOSTS));
+  const debug = await xml(network.networkSecurityConfig({ cleartext: debugCleartext }));
   return {
     manifest: await xml(
       `<manifest xmlns:android="a" xmlns:tools="t">${manifestBody}<application ${application}/></manifest>`,
@@ -54,7 +54,7 @@ async function androidFiles(
       '<resources><color name="splashscreen_background">#1F5E3B</color></resources>',
     ),
     networkConfigs: {
-      main: await xml(network.networkSecurityConfig(releaseHosts)),
+      main: await xml(network.networkSecurityConfig({ cleartextHosts: releaseHosts })),
       debug,
       debugOptimized: debug,
     },
@@ -68,7 +68,7 @@ describe('the Android checks', () => {
     const files = await androidFiles(permission('INTERNET') + REMOVED);
     expect([
       ...checkManifest(files, expected),
-      ...checkNetworkSecurity(files, expected),
+      ...checkNetworkSecurity(files),
       ...checkIdentity(files, expected),
     ]).toEqual([]);
   });
@@ -97,16 +97,18 @@ describe('the Android checks', () => {
     ],
   ])('report %s', async (_name, body, application, releaseHosts, problem) => {
     const files = await androidFiles(permission('INTERNET') + body, application, releaseHosts);
-    const problems = [...checkManifest(files, expected), ...checkNetworkSecurity(files, expected)];
+    const problems = [...checkManifest(files, expected), ...checkNetworkSecurity(files)];
     expect(problems.join('\n')).toMatch(problem);
   });
 });
 
-describe('the debug loopback hosts', () => {
-  it('are the ones the app accepts in plain HTTP, as Android names them', () => {
-    const accepted = [...LOOPBACK_HOSTS].map((host) => host.replace(/^\[(.*)\]$/, '$1')).sort();
-    expect([...network.LOOPBACK_HOSTS].sort()).toEqual(accepted);
-    expect(expected.debugCleartextHosts).toEqual(network.DEBUG_CLEARTEXT_HOSTS);
+describe('the Android debug network config', () => {
+  it('is reported when it refuses plain HTTP to the development machine', async () => {
+    const files = await androidFiles(permission('INTERNET') + REMOVED, APPLICATION, [], false);
+    expect(checkNetworkSecurity(files)).toEqual([
+      'network config (debug): plain HTTP to the development machine refused',
+      'network config (debugOptimized): plain HTTP to the development machine refused',
+    ]);
   });
 });
 
