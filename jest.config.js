@@ -23,7 +23,12 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expo-env.js' },
+      moduleNameMapper: {
+        '^expo/virtual/env$': '<rootDir>/test/expo-env.js',
+        // The phones' twin listens through React Native modules, which plain Node cannot load;
+        // the core modules that wait for the network reach it in the web twin's form.
+        '^\\./back_online$': '<rootDir>/src/library/back_online.web.ts',
+      },
     },
     {
       displayName: 'app',

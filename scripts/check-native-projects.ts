@@ -121,9 +121,11 @@ async function main() {
       ['Android manifest and strings', android.checkManifest(a, expected)],
       ['Android network security', android.checkNetworkSecurity(a)],
       ['Android identity, icon and splash', android.checkIdentity(a, expected)],
+      ['Android links in the app scheme', android.checkDeepLinks(a, expected)],
       ['iOS Info.plist', ios.checkInfoPlist(i, expected)],
       ['iOS loopback only in Debug', ios.checkDebugLoopback(i)],
       ['iOS identity, icon and splash', ios.checkIdentity(i, expected)],
+      ['iOS links in the app scheme', ios.checkDeepLinks(i, expected)],
     ];
     let failed = 0;
     for (const [label, problems] of results) {

@@ -93,6 +93,27 @@ export function checkNetworkSecurity(files: AndroidFiles): string[] {
   return problems;
 }
 
+/** The main activity opens links in the app's scheme, as a browser may hand them over. */
+export function checkDeepLinks(
+  files: Pick<AndroidFiles, 'manifest'>,
+  expected: Expected,
+): string[] {
+  const application = children(files.manifest.manifest, 'application')[0];
+  const main = children(application, 'activity').find(
+    (activity) => activity.$?.['android:name'] === '.MainActivity',
+  );
+  const names = (filter: XmlNode, kind: string) =>
+    children(filter, kind).map((node) => node.$?.['android:name']);
+  const opens = children(main, 'intent-filter').some(
+    (filter) =>
+      names(filter, 'action').includes('android.intent.action.VIEW') &&
+      names(filter, 'category').includes('android.intent.category.BROWSABLE') &&
+      names(filter, 'category').includes('android.intent.category.DEFAULT') &&
+      children(filter, 'data').some((data) => data.$?.['android:scheme'] === expected.scheme),
+  );
+  return opens ? [] : [`manifest: MainActivity does not open ${expected.scheme}:// links`];
+}
+
 export function checkIdentity(files: AndroidFiles, expected: Expected): string[] {
   const problems: string[] = [];
   const gradle = files.buildGradle;

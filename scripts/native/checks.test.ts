@@ -1,4 +1,5 @@
 import {
+  checkDeepLinks,
   checkIdentity,
   checkManifest,
   checkNetworkSecurity,
@@ -6,6 +7,7 @@ import {
 } from './android_checks';
 import { expectedFrom, readAppJson } from './expectations';
 import {
+  checkDeepLinks as checkIosDeepLinks,
   checkDebugLoopback,
   checkInfoPlist,
   DEBUG_LOOPBACK_PHASE,
@@ -162,5 +164,46 @@ describe('the iOS checks', () => {
     ['a phase that does nothing', 'true'],
   ])('report %s', (_name, script) => {
     expect(checkDebugLoopback(iosFiles(INFO_PLIST, script))).not.toEqual([]);
+  });
+});
+
+describe('the checks of links in the app scheme', () => {
+  const VIEW =
+    '<action android:name="android.intent.action.VIEW"/>' +
+    '<category android:name="android.intent.category.DEFAULT"/>' +
+    '<category android:name="android.intent.category.BROWSABLE"/>';
+  const manifest = (activity: string, filter: string) =>
+    xml(
+      `<manifest xmlns:android="a"><application><activity android:name="${activity}">` +
+        `<intent-filter>${filter}</intent-filter></activity></application></manifest>`,
+    );
+
+  it.each<[string, string, string, boolean]>([
+    ['the scheme on the main activity', '.MainActivity', '<data android:scheme="verdalis"/>', true],
+    ['another scheme only', '.MainActivity', '<data android:scheme="exp+verdalis"/>', false],
+    ['the scheme on another activity', '.Other', '<data android:scheme="verdalis"/>', false],
+  ])('Android: %s', async (_name, activity, data, opens) => {
+    const files = { manifest: await manifest(activity, VIEW + data) };
+    expect(checkDeepLinks(files, expected)).toEqual(
+      opens ? [] : ['manifest: MainActivity does not open verdalis:// links'],
+    );
+  });
+
+  it('Android: a filter a browser cannot use is reported', async () => {
+    const filter =
+      VIEW.replace(/<category[^>]*BROWSABLE"\/>/, '') + '<data android:scheme="verdalis"/>';
+    const files = { manifest: await manifest('.MainActivity', filter) };
+    expect(checkDeepLinks(files, expected)).not.toEqual([]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the scheme among others', [{ CFBundleURLSchemes: ['exp+verdalis', 'verdalis'] }], true],
+    ['another scheme only', [{ CFBundleURLSchemes: ['sa.verdalis.app'] }], false],
+    ['no URL types', undefined, false],
+  ])('iOS: %s', (_name, types, opens) => {
+    const files = iosFiles({ ...INFO_PLIST, CFBundleURLTypes: types });
+    expect(checkIosDeepLinks(files, expected)).toEqual(
+      opens ? [] : ['Info.plist: no URL type for verdalis:// links'],
+    );
   });
 });

@@ -19,11 +19,14 @@ export interface Expected {
   iosBundleIdentifier: string;
   buildNumber: string;
   splashBackground: string;
+  /** The app's URL scheme, for links that open its screens. */
+  scheme: string;
 }
 
 interface AppJson {
   expo: {
     name: string;
+    scheme: string;
     version: string;
     android: { package: string; versionCode: number };
     ios: { bundleIdentifier: string; buildNumber: string };
@@ -45,6 +48,7 @@ export function expectedFrom(appJson: AppJson): Expected {
     iosBundleIdentifier: expo.ios.bundleIdentifier,
     buildNumber: expo.ios.buildNumber,
     splashBackground: String(splash?.[1].backgroundColor ?? ''),
+    scheme: expo.scheme,
   };
 }
 

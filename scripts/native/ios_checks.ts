@@ -87,6 +87,12 @@ export function checkDebugLoopback({ scriptPhases }: IosFiles): string[] {
   return problems;
 }
 
+export function checkDeepLinks({ infoPlist }: IosFiles, expected: Expected): string[] {
+  const types = (infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
+  const opens = types.some((type) => type.CFBundleURLSchemes?.includes(expected.scheme));
+  return opens ? [] : [`Info.plist: no URL type for ${expected.scheme}:// links`];
+}
+
 export function checkIdentity(ios: IosFiles, expected: Expected): string[] {
   const problems: string[] = [];
   if (!ios.buildSettings.length) problems.push('Xcode project: no build configurations');
