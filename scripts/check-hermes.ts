@@ -1,6 +1,6 @@
-// Checks that the Android and iOS exports are Hermes bytecode of the shipped compiler's format
-// and carry none of the app's console lines, then runs the decode benchmark's pages through the
-// HTTP layer and parseTrees in a Hermes runner. Usage: tsx scripts/check-hermes.ts <export folder>...
+// Checks that the Android and iOS exports are Hermes bytecode of the shipped compiler's format,
+// then runs the decode benchmark's pages through the HTTP layer and parseTrees in a Hermes
+// runner. Usage: tsx scripts/check-hermes.ts <export folder>...
 //
 // The only runner on the package registry is an older Hermes (hermes-engine-cli) with an older
 // bytecode format, which lacks classes and async functions that the shipped engine has. So the
