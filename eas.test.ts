@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { releaseMapProblem, releaseRootProblem } from './plugins/babel-release-catalogue-root';
+import { mapProblem, rootProblem } from './plugins/babel-release-catalogue-root';
 import { resolveConfig, type ConfigEnv, type PlainHttp } from './src/config';
 
 type Profile = {
@@ -27,12 +27,11 @@ describe('the build profiles', () => {
     const profile = eas.build[name];
     expect(profile).toMatchObject(shape);
     const env = profile.env ?? {};
-    // The settings the app works out at start, under the rule of that kind of build.
+    // The settings the app works out at start, and the build's own check, under the rule of
+    // that kind of build.
     expect(() => resolveConfig(env, undefined, plainHttp)).not.toThrow();
-    if (plainHttp === 'none') {
-      expect(releaseRootProblem(env.EXPO_PUBLIC_CATALOGUE_ROOT)).toBeUndefined();
-      expect(releaseMapProblem(env.EXPO_PUBLIC_REGIONS_MAP_URL)).toBeUndefined();
-    }
+    expect(rootProblem(env.EXPO_PUBLIC_CATALOGUE_ROOT, plainHttp)).toBeUndefined();
+    expect(mapProblem(env.EXPO_PUBLIC_REGIONS_MAP_URL, plainHttp)).toBeUndefined();
   });
 
   it('leave out the development client from the builds that are not for development', () => {

@@ -1,3 +1,5 @@
+import { PLAIN_HTTP_CASES } from '../test/plain_http_cases';
+
 import { plainHttpFor, resolveConfig, type ConfigEnv, type PlainHttp } from './config';
 
 describe('resolveConfig', () => {
@@ -106,43 +108,30 @@ describe('resolveConfig', () => {
     expect(() => resolveConfig(env)).toThrow(message);
   });
 
-  // Each root under the three kinds of build: 'ok' where it is taken, else the rule that refuses it.
-  const DEV_RULE = /loopback, 10\.0\.2\.2 and private-range/;
-  const WEB_RULE = /plain http only for localhost/;
-  const PHONE_RULE = /a release build for a phone uses no plain http/;
-  it.each<[string, 'ok' | RegExp, 'ok' | RegExp, 'ok' | RegExp]>([
-    // root                            development  web release  phone release
-    ['http://localhost:8080/', 'ok', 'ok', PHONE_RULE],
-    ['http://[::1]:8080/', 'ok', 'ok', PHONE_RULE],
-    ['http://10.0.2.2:8080/', 'ok', WEB_RULE, PHONE_RULE],
-    ['http://10.255.0.1/', 'ok', WEB_RULE, PHONE_RULE],
-    ['http://172.16.0.5:8080/', 'ok', WEB_RULE, PHONE_RULE],
-    ['http://172.31.255.254/', 'ok', WEB_RULE, PHONE_RULE],
-    ['http://192.168.1.20:8080/', 'ok', WEB_RULE, PHONE_RULE],
-    // Written in hex, still 192.168.1.20: the URL reader gives the dotted form.
-    ['http://0xc0a80114:8080/', 'ok', WEB_RULE, PHONE_RULE],
-    ['http://172.15.0.1/', DEV_RULE, WEB_RULE, PHONE_RULE],
-    ['http://172.32.0.1/', DEV_RULE, WEB_RULE, PHONE_RULE],
-    ['http://192.169.1.1/', DEV_RULE, WEB_RULE, PHONE_RULE],
-    ['http://11.0.0.1/', DEV_RULE, WEB_RULE, PHONE_RULE],
-    ['http://8.8.8.8/', DEV_RULE, WEB_RULE, PHONE_RULE],
-    ['http://10.0.2.2.nip.example/', DEV_RULE, WEB_RULE, PHONE_RULE],
-    ['http://cat.example/', DEV_RULE, WEB_RULE, PHONE_RULE],
-    ['https://cat.example/', 'ok', 'ok', 'ok'],
-  ])('root %s: development %p, web release %p, phone release %p', (root, ...outcomes) => {
-    const builds: PlainHttp[] = ['development', 'loopback', 'none'];
-    builds.forEach((build, i) => {
-      const outcome = outcomes[i];
-      const resolve = () => resolveConfig({ EXPO_PUBLIC_CATALOGUE_ROOT: root }, undefined, build);
-      if (outcome === 'ok') expect(resolve().CATALOGUE_ROOT).toBe(root);
-      else expect(resolve).toThrow(outcome);
-      // The map page, set on its own, is held to the same rule.
-      const map = () =>
-        resolveConfig({ EXPO_PUBLIC_REGIONS_MAP_URL: root + 'map/' }, undefined, build);
-      if (outcome === 'ok') expect(map().REGIONS_MAP_URL).toBe(root + 'map/');
-      else expect(map).toThrow(/EXPO_PUBLIC_REGIONS_MAP_URL must be an https/);
-    });
-  });
+  // Each root under the three kinds of build: taken, or refused with the rule of that build.
+  const RULES: [PlainHttp, RegExp][] = [
+    ['development', /plain http only for loopback, 10\.0\.2\.2 and private-range/],
+    ['loopback', /plain http only for localhost/],
+    ['none', /a release build for a phone uses no plain http/],
+  ];
+  it.each(PLAIN_HTTP_CASES)(
+    'root %s: development %p, web release %p, phone release %p',
+    (root, ...taken) => {
+      RULES.forEach(([build, rule], i) => {
+        const resolve = () => resolveConfig({ EXPO_PUBLIC_CATALOGUE_ROOT: root }, undefined, build);
+        // The map page, set on its own, is held to the same rule.
+        const map = () =>
+          resolveConfig({ EXPO_PUBLIC_REGIONS_MAP_URL: root + 'map/' }, undefined, build);
+        if (taken[i]) {
+          expect(resolve().CATALOGUE_ROOT).toBe(root);
+          expect(map().REGIONS_MAP_URL).toBe(root + 'map/');
+        } else {
+          expect(resolve).toThrow(rule);
+          expect(map).toThrow(/EXPO_PUBLIC_REGIONS_MAP_URL must be an https/);
+        }
+      });
+    },
+  );
 
   it.each<[string | undefined, boolean, PlainHttp]>([
     ['android', true, 'development'],

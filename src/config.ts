@@ -1,5 +1,6 @@
 // Deployment settings, fixed at build time from EXPO_PUBLIC_* variables. Each is read below as a
 // literal `process.env.EXPO_PUBLIC_X` expression, the only form babel-preset-expo inlines.
+import { addressProblem, plainHttpFor, type PlainHttp } from '../shared/plain_http';
 
 export interface ConfigEnv {
   EXPO_PUBLIC_CATALOGUE_ROOT?: string;
@@ -20,41 +21,8 @@ const LOCAL_ROOT = 'http://localhost:8080/';
 const DEFAULT_STORE_LINK_ANDROID = 'https://play.google.com/store/apps/details?id=appid';
 const DEFAULT_STORE_LINK_IOS = 'https://apps.apple.com/app/idxxx';
 
-/** Hosts of the machine itself: plain HTTP to them never leaves it. */
-export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/**
- * Which plain-HTTP addresses a build may use. A development build on a phone or an emulator
- * reaches the developer's machine over the local network (or the emulator's 10.0.2.2); the web
- * build is served by the local service, on loopback; a phone release build uses HTTPS only.
- */
-export type PlainHttp = 'development' | 'loopback' | 'none';
-
-export function plainHttpFor(os: string | undefined, dev: boolean): PlainHttp {
-  if (dev) return 'development';
-  return os === 'web' ? 'loopback' : 'none';
-}
-
-// 10/8 (the Android emulator's 10.0.2.2 among them), 172.16/12 and 192.168/16. URL has already
-// written the host in dotted decimal, whatever form it was given in.
-function isPrivateIPv4(host: string): boolean {
-  const match = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(host);
-  if (!match) return false;
-  const [a, b] = [Number(match[1]), Number(match[2])];
-  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
-}
-
-const PLAIN_HTTP_HOSTS: Record<PlainHttp, [(host: string) => boolean, string]> = {
-  development: [
-    (host) => LOOPBACK_HOSTS.has(host) || isPrivateIPv4(host),
-    'plain http only for loopback, 10.0.2.2 and private-range addresses',
-  ],
-  loopback: [
-    (host) => LOOPBACK_HOSTS.has(host),
-    'plain http only for localhost, 127.0.0.1 or [::1]',
-  ],
-  none: [() => false, 'a release build for a phone uses no plain http'],
-};
+// Which plain-HTTP addresses each kind of build may use: shared with the Babel check of builds.
+export { plainHttpFor, type PlainHttp };
 
 function given(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
@@ -62,16 +30,9 @@ function given(value: string | undefined): string | undefined {
 }
 
 function requireSecure(name: string, value: string, plainHttp: PlainHttp): URL {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`${name} is not an absolute address: "${value}"`);
-  }
-  if (url.protocol === 'https:') return url;
-  const [allowed, rule] = PLAIN_HTTP_HOSTS[plainHttp];
-  if (url.protocol === 'http:' && allowed(url.hostname)) return url;
-  throw new Error(`${name} must be an https:// address (${rule}): "${value}"`);
+  const problem = addressProblem(name, value, plainHttp);
+  if (problem) throw new Error(problem);
+  return new URL(value);
 }
 
 function checkRoot(name: string, value: string, plainHttp: PlainHttp): string {

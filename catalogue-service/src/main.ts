@@ -1,5 +1,7 @@
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
+import { startBanner } from './banner';
 import { buildServer } from './server';
 import { optionsFromEnv } from './settings';
 
@@ -17,12 +19,6 @@ function port(text: string | undefined): number {
   return n;
 }
 
-function displayHost(host: string): string {
-  if (host === '0.0.0.0' || host === '::' || host === '127.0.0.1' || host === '::1')
-    return 'localhost';
-  return host.includes(':') ? `[${host}]` : host;
-}
-
 async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const app = await buildServer({
@@ -34,7 +30,7 @@ async function main(): Promise<void> {
   await app.listen({ port: port(process.env.PORT), host });
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port(process.env.PORT);
-  console.log(`Verdalis is running at http://${displayHost(host)}:${boundPort}/`);
+  for (const line of startBanner(host, boundPort, networkInterfaces())) console.log(line);
 
   let closing = false;
   const close = () => {
