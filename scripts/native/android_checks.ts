@@ -71,7 +71,10 @@ function cleartextHosts(config: { 'network-security-config': XmlNode } | undefin
   const hosts = children(root, 'domain-config')
     .filter((domain) => domain.$?.cleartextTrafficPermitted !== 'false')
     .flatMap((domain) => children(domain, 'domain').map((node) => String(node._ ?? node).trim()));
-  return { base, hosts };
+  const anchors = children(children(root, 'base-config')[0], 'trust-anchors').flatMap((node) =>
+    children(node, 'certificates').map((cert) => cert.$?.src),
+  );
+  return { base, hosts, anchors };
 }
 
 export function checkNetworkSecurity(files: AndroidFiles): string[] {
@@ -79,6 +82,9 @@ export function checkNetworkSecurity(files: AndroidFiles): string[] {
   const release = cleartextHosts(files.networkConfigs.main);
   if (!files.networkConfigs.main) problems.push('network config: main/res/xml is missing');
   if (release.base !== 'false') problems.push('network config (release): base allows cleartext');
+  if (release.anchors.join() !== 'system') {
+    problems.push(`network config (release): trusts ${release.anchors.join(', ')}`);
+  }
   if (release.hosts.length) {
     problems.push(`network config (release): cleartext to ${release.hosts.join(', ')}`);
   }
@@ -88,6 +94,10 @@ export function checkNetworkSecurity(files: AndroidFiles): string[] {
     const debug = cleartextHosts(files.networkConfigs[sourceSet]);
     if (debug.base !== 'true') {
       problems.push(`network config (${sourceSet}): plain HTTP to the development machine refused`);
+    }
+    // Plain HTTP, and nothing more: no certificates a user added are trusted for HTTPS.
+    if (debug.anchors.join() !== 'system') {
+      problems.push(`network config (${sourceSet}): trusts ${debug.anchors.join(', ')}`);
     }
   }
   return problems;

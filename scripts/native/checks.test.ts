@@ -105,6 +105,18 @@ describe('the Android checks', () => {
 });
 
 describe('the Android debug network config', () => {
+  it('is reported when it trusts certificates a user added', async () => {
+    const files = await androidFiles(permission('INTERNET') + REMOVED);
+    const userTrust = network
+      .networkSecurityConfig({ cleartext: true })
+      .replace(
+        '<certificates src="system" />',
+        '<certificates src="system" /><certificates src="user" />',
+      );
+    files.networkConfigs.debug = await xml(userTrust);
+    expect(checkNetworkSecurity(files)).toEqual(['network config (debug): trusts system, user']);
+  });
+
   it('is reported when it refuses plain HTTP to the development machine', async () => {
     const files = await androidFiles(permission('INTERNET') + REMOVED, APPLICATION, [], false);
     expect(checkNetworkSecurity(files)).toEqual([
@@ -164,6 +176,16 @@ describe('the iOS checks', () => {
     ['a phase that does nothing', 'true'],
   ])('report %s', (_name, script) => {
     expect(checkDebugLoopback(iosFiles(INFO_PLIST, script))).not.toEqual([]);
+  });
+
+  it('report a Debug phase that allows more than the local network and localhost', () => {
+    const wider = loopbackPhase.SCRIPT.replace(
+      ' ;; esac',
+      `; "$BUDDY" -c 'Add :NSAppTransportSecurity:NSAllowsArbitraryLoads bool true' "$PLIST" ;; esac`,
+    );
+    expect(checkDebugLoopback(iosFiles(INFO_PLIST, wider))).toEqual([
+      'Debug build also runs "Add :NSAppTransportSecurity:NSAllowsArbitraryLoads bool true"',
+    ]);
   });
 });
 
