@@ -59,4 +59,15 @@ describe('links in the app scheme on a phone', () => {
     expect(await screen.findByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.getByText('الرياض')).toBeTruthy();
   });
+
+  it('open a search for the keyword of the link', async () => {
+    initialURL.mockResolvedValue(null);
+    await showDashboard();
+    await tabsShown();
+    await act(async () => {
+      for (const listener of urlListeners())
+        listener({ url: `${APP_SCHEME}://search?keyword=palm` });
+    });
+    expect(await screen.findByDisplayValue('palm')).toBeTruthy();
+  });
 });
