@@ -25,7 +25,12 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Kysely and content-disposition (required by @fastify/static) ship ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!(kysely|content-disposition)/)'],
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expo-env.js' },
+      moduleNameMapper: {
+        '^expo/virtual/env$': '<rootDir>/test/expo-env.js',
+        // The phones' twin listens through React Native modules, which plain Node cannot load;
+        // the core modules that wait for the network reach it in the web twin's form.
+        '^(\\.\\./platform|\\.)/back_online$': '<rootDir>/src/platform/back_online.web.ts',
+      },
     },
     {
       displayName: 'app',

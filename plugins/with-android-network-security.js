@@ -1,19 +1,19 @@
 // Android network policy: a release build sends nothing in plain HTTP, not even to the device's
-// own loopback. Debug builds may also use plain HTTP to the loopback addresses, where the local
-// catalogue service runs during development, and to the emulator's alias for the development
-// machine (10.0.2.2), from which a debug build fetches its bundle. Every other address must be
-// HTTPS, checked against the system's certificates only.
+// own loopback; every address must be HTTPS, checked against the system's certificates only.
+// A debug build loads its bundle from the development machine, which a phone reaches over the
+// local network (an emulator through 10.0.2.2, or loopback), and the local catalogue service is
+// there too. The network security config names hosts, not address ranges, and a developer's LAN
+// address is not known when the project is generated: so debug builds may use plain HTTP, and the
+// app's settings (src/config.ts) hold a debug build to loopback, 10.0.2.2 and private ranges.
 const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const CONFIG_NAME = 'network_security_config';
-// The IPv6 loopback is written without brackets: the HTTP client asks about the host that way.
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '::1'];
-const DEBUG_CLEARTEXT_HOSTS = [...LOOPBACK_HOSTS, '10.0.2.2'];
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
 
-function networkSecurityConfig(cleartextHosts) {
+/** @param {{ cleartext?: boolean, cleartextHosts?: string[] }} [options] */
+function networkSecurityConfig({ cleartext = false, cleartextHosts = [] } = {}) {
   const domains = cleartextHosts.length
     ? `  <domain-config cleartextTrafficPermitted="true">
 ${cleartextHosts.map((host) => `    <domain includeSubdomains="false">${host}</domain>`).join('\n')}
@@ -22,7 +22,7 @@ ${cleartextHosts.map((host) => `    <domain includeSubdomains="false">${host}</d
     : '';
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
-  <base-config cleartextTrafficPermitted="false">
+  <base-config cleartextTrafficPermitted="${cleartext}">
     <trust-anchors>
       <certificates src="system" />
     </trust-anchors>
@@ -31,10 +31,10 @@ ${domains}</network-security-config>
 `;
 }
 
-function writeConfig(androidRoot, sourceSet, cleartextHosts) {
+function writeConfig(androidRoot, sourceSet, options) {
   const dir = path.join(androidRoot, 'app', 'src', sourceSet, 'res', 'xml');
   fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, `${CONFIG_NAME}.xml`), networkSecurityConfig(cleartextHosts));
+  fs.writeFileSync(path.join(dir, `${CONFIG_NAME}.xml`), networkSecurityConfig(options));
 }
 
 // With a network security config in place, Android (API 24 and later, all this app supports)
@@ -56,9 +56,9 @@ function withNetworkSecurityConfigFiles(config) {
       const androidRoot = mod.modRequest.platformProjectRoot;
       // A build type's own source set overrides the main one: both debug build types (the
       // optimised one also loads its bundle from the development machine) get the wider file.
-      writeConfig(androidRoot, 'main', []);
+      writeConfig(androidRoot, 'main', {});
       for (const sourceSet of DEBUG_SOURCE_SETS) {
-        writeConfig(androidRoot, sourceSet, DEBUG_CLEARTEXT_HOSTS);
+        writeConfig(androidRoot, sourceSet, { cleartext: true });
       }
       return mod;
     },
@@ -71,6 +71,4 @@ function withAndroidNetworkSecurity(config) {
 
 module.exports = withAndroidNetworkSecurity;
 module.exports.networkSecurityConfig = networkSecurityConfig;
-module.exports.LOOPBACK_HOSTS = LOOPBACK_HOSTS;
-module.exports.DEBUG_CLEARTEXT_HOSTS = DEBUG_CLEARTEXT_HOSTS;
 module.exports.DEBUG_SOURCE_SETS = DEBUG_SOURCE_SETS;

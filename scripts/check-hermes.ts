@@ -23,6 +23,22 @@ import {
 const root = path.resolve(__dirname, '..');
 const problems: string[] = [];
 
+// Release phone bundles carry none of the app's console lines. These are the texts that only
+// those lines hold; "URL " and "name " are left out, as libraries' own strings contain them.
+const CONSOLE_TEXTS = [
+  'Response status: ',
+  'Request failed ',
+  'my url ',
+  'Search filter ',
+  'Splash Screen value ',
+  'reqest ',
+  'avc ',
+];
+
+function consoleTextsIn(bytes: Buffer): string[] {
+  return CONSOLE_TEXTS.filter((text) => bytes.includes(text, 0, 'utf8'));
+}
+
 function checkExports(folders: string[]): void {
   const shipped = toolBytecodeVersion(SHIPPED_HERMESC);
   for (const folder of folders) {
@@ -36,12 +52,17 @@ function checkExports(folders: string[]): void {
         continue;
       }
       for (const name of bundles) {
-        const version = bytecodeVersion(readFileSync(path.join(dir, name)));
+        const bytes = readFileSync(path.join(dir, name));
+        const version = bytecodeVersion(bytes);
         const label = `${platform}/${name}`;
         if (version === undefined) problems.push(`${label} is not Hermes bytecode`);
         else if (version !== shipped) {
           problems.push(`${label} has bytecode version ${version}, not ${shipped}`);
         } else console.log(`ok   ${label}: Hermes bytecode, version ${version}`);
+        const texts = consoleTextsIn(bytes);
+        if (texts.length) {
+          problems.push(`${label} keeps console lines: ${texts.map((t) => `"${t}"`).join(', ')}`);
+        } else console.log(`ok   ${label}: no console line of the app`);
       }
       found += bundles.length;
     }

@@ -8,7 +8,6 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
-import { LOOPBACK_HOSTS } from '../src/config';
 import * as android from './native/android_checks';
 import { expectedFrom, readAppJson } from './native/expectations';
 import * as ios from './native/ios_checks';
@@ -79,6 +78,12 @@ async function androidFiles(work: string): Promise<android.AndroidFiles> {
   };
 }
 
+// The project file's quoted strings are JSON strings, except that some phases (expo-dev-client's)
+// keep their line breaks raw, which JSON does not allow.
+function unquote(value: string): string {
+  return JSON.parse(value.replace(/[\n\r\t]/g, (c) => JSON.stringify(c).slice(1, -1)));
+}
+
 function iosFiles(work: string, name: string): ios.IosFiles {
   const appDir = path.join(work, 'ios', name);
   const project = IOSConfig.XcodeUtils.getPbxproj(work);
@@ -94,7 +99,7 @@ function iosFiles(work: string, name: string): ios.IosFiles {
   const scriptPhases: Record<string, string> = {};
   for (const { value } of target.buildPhases as { value: string }[]) {
     const phase = objects.PBXShellScriptBuildPhase?.[value];
-    if (phase) scriptPhases[JSON.parse(phase.name)] = JSON.parse(phase.shellScript);
+    if (phase) scriptPhases[unquote(phase.name)] = unquote(phase.shellScript);
   }
   return {
     infoPlist: plist.parse(readFileSync(path.join(appDir, 'Info.plist'), 'utf8')),
@@ -109,16 +114,18 @@ async function main() {
   const work = mkdtempSync(path.join(tmpdir(), 'native-projects-'));
   try {
     generate(work);
-    const expected = expectedFrom(readAppJson(root), LOOPBACK_HOSTS);
+    const expected = expectedFrom(readAppJson(root));
     const a = await androidFiles(work);
     const i = iosFiles(work, expected.name);
     const results: [string, string[]][] = [
       ['Android manifest and strings', android.checkManifest(a, expected)],
-      ['Android network security', android.checkNetworkSecurity(a, expected)],
+      ['Android network security', android.checkNetworkSecurity(a)],
       ['Android identity, icon and splash', android.checkIdentity(a, expected)],
+      ['Android links in the app scheme', android.checkDeepLinks(a, expected)],
       ['iOS Info.plist', ios.checkInfoPlist(i, expected)],
       ['iOS loopback only in Debug', ios.checkDebugLoopback(i)],
       ['iOS identity, icon and splash', ios.checkIdentity(i, expected)],
+      ['iOS links in the app scheme', ios.checkDeepLinks(i, expected)],
     ];
     let failed = 0;
     for (const [label, problems] of results) {

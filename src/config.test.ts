@@ -1,4 +1,6 @@
-import { resolveConfig, type ConfigEnv } from './config';
+import { PLAIN_HTTP_CASES } from '../test/plain_http_cases';
+
+import { plainHttpFor, resolveConfig, type ConfigEnv, type PlainHttp } from './config';
 
 describe('resolveConfig', () => {
   it.each<[string, ConfigEnv, string | undefined, string, string]>([
@@ -104,6 +106,42 @@ describe('resolveConfig', () => {
     ],
   ])('refuses %s', (_name, env, message) => {
     expect(() => resolveConfig(env)).toThrow(message);
+  });
+
+  // Each root under the three kinds of build: taken, or refused with the rule of that build.
+  const RULES: [PlainHttp, RegExp][] = [
+    ['development', /plain http only for loopback, 10\.0\.2\.2 and private-range/],
+    ['loopback', /plain http only for localhost/],
+    ['none', /a release build for a phone uses no plain http/],
+  ];
+  it.each(PLAIN_HTTP_CASES)(
+    'root %s: development %p, web release %p, phone release %p',
+    (root, ...taken) => {
+      RULES.forEach(([build, rule], i) => {
+        const resolve = () => resolveConfig({ EXPO_PUBLIC_CATALOGUE_ROOT: root }, undefined, build);
+        // The map page, set on its own, is held to the same rule.
+        const map = () =>
+          resolveConfig({ EXPO_PUBLIC_REGIONS_MAP_URL: root + 'map/' }, undefined, build);
+        if (taken[i]) {
+          expect(resolve().CATALOGUE_ROOT).toBe(root);
+          expect(map().REGIONS_MAP_URL).toBe(root + 'map/');
+        } else {
+          expect(resolve).toThrow(rule);
+          expect(map).toThrow(/EXPO_PUBLIC_REGIONS_MAP_URL must be an https/);
+        }
+      });
+    },
+  );
+
+  it.each<[string | undefined, boolean, PlainHttp]>([
+    ['android', true, 'development'],
+    ['ios', true, 'development'],
+    ['web', true, 'development'],
+    ['android', false, 'none'],
+    ['ios', false, 'none'],
+    ['web', false, 'loopback'],
+  ])('a %s build with __DEV__ %p allows plain http: %p', (os, dev, rule) => {
+    expect(plainHttpFor(os, dev)).toBe(rule);
   });
 
   it('gives the store links their defaults and takes configured ones', () => {

@@ -1,5 +1,6 @@
 // Deployment settings, fixed at build time from EXPO_PUBLIC_* variables. Each is read below as a
 // literal `process.env.EXPO_PUBLIC_X` expression, the only form babel-preset-expo inlines.
+import { addressProblem, plainHttpFor, type PlainHttp } from '../shared/plain_http';
 
 export interface ConfigEnv {
   EXPO_PUBLIC_CATALOGUE_ROOT?: string;
@@ -20,31 +21,22 @@ const LOCAL_ROOT = 'http://localhost:8080/';
 const DEFAULT_STORE_LINK_ANDROID = 'https://play.google.com/store/apps/details?id=appid';
 const DEFAULT_STORE_LINK_IOS = 'https://apps.apple.com/app/idxxx';
 
-/** Hosts that plain HTTP may reach in development: the traffic never leaves the machine. */
-export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
+// Which plain-HTTP addresses each kind of build may use: shared with the Babel check of builds.
+export { plainHttpFor, type PlainHttp };
 
 function given(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed ? trimmed : undefined;
 }
 
-// Plain HTTP is allowed only where the traffic never leaves the machine.
-function requireSecure(name: string, value: string): URL {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`${name} is not an absolute address: "${value}"`);
-  }
-  if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return url;
-  throw new Error(
-    `${name} must be an https:// address (plain http only for localhost, 127.0.0.1 or [::1]): "${value}"`,
-  );
+function requireSecure(name: string, value: string, plainHttp: PlainHttp): URL {
+  const problem = addressProblem(name, value, plainHttp);
+  if (problem) throw new Error(problem);
+  return new URL(value);
 }
 
-function checkRoot(name: string, value: string): string {
-  const url = requireSecure(name, value);
+function checkRoot(name: string, value: string, plainHttp: PlainHttp): string {
+  const url = requireSecure(name, value, plainHttp);
   // Request and image addresses are the root with a path appended: a query or fragment would
   // swallow that path.
   if (url.search || url.hash) {
@@ -65,15 +57,19 @@ function originRoot(webOrigin: string | undefined): string | undefined {
  * Works out the settings from the build-time variables. On web the default root is the origin
  * that served the app: it is taken as it is, since the app's own code already came from there.
  */
-export function resolveConfig(env: ConfigEnv, webOrigin?: string): AppConfig {
+export function resolveConfig(
+  env: ConfigEnv,
+  webOrigin?: string,
+  plainHttp: PlainHttp = 'development',
+): AppConfig {
   const rootSetting = given(env.EXPO_PUBLIC_CATALOGUE_ROOT);
   const root = rootSetting
-    ? checkRoot('EXPO_PUBLIC_CATALOGUE_ROOT', rootSetting)
+    ? checkRoot('EXPO_PUBLIC_CATALOGUE_ROOT', rootSetting, plainHttp)
     : (originRoot(webOrigin) ?? LOCAL_ROOT);
 
   const mapSetting = given(env.EXPO_PUBLIC_REGIONS_MAP_URL);
   const map = mapSetting
-    ? (requireSecure('EXPO_PUBLIC_REGIONS_MAP_URL', mapSetting), mapSetting)
+    ? (requireSecure('EXPO_PUBLIC_REGIONS_MAP_URL', mapSetting, plainHttp), mapSetting)
     : root + 'map/';
 
   return {
@@ -97,6 +93,8 @@ const config = resolveConfig(
     EXPO_PUBLIC_STORE_LINK_IOS: process.env.EXPO_PUBLIC_STORE_LINK_IOS,
   },
   pageOrigin(),
+  // Plain Node (the core tests) has no __DEV__; Metro defines it in every bundle.
+  plainHttpFor(process.env.EXPO_OS, typeof __DEV__ === 'boolean' ? __DEV__ : true),
 );
 
 export const CATALOGUE_ROOT = config.CATALOGUE_ROOT;

@@ -9,11 +9,14 @@ import { startService } from './helpers';
 const at = (address: string, family: 'IPv4' | 'IPv6', internal = false) =>
   ({ address, family, internal }) as NetworkInterfaceInfo;
 
+// A laptop on a home network and an office one, a public address and the loopback.
 const INTERFACES = {
   lo: [at('127.0.0.1', 'IPv4', true), at('::1', 'IPv6', true)],
   wlan0: [at('192.168.1.20', 'IPv4'), at('fe80::1', 'IPv6'), at('2001:db8::20', 'IPv6')],
   eth0: [at('10.0.0.5', 'IPv4')],
+  eth1: [at('203.0.113.7', 'IPv4')],
 };
+const ROOT = 'EXPO_PUBLIC_CATALOGUE_ROOT=';
 
 describe('the start banner', () => {
   const built = tempDir();
@@ -21,19 +24,24 @@ describe('the start banner', () => {
 
   test.each([
     ['on loopback, localhost only', '127.0.0.1', ['Verdalis is running at http://localhost:8080/']],
+    ['on IPv6 loopback, localhost only', '::1', ['Verdalis is running at http://localhost:8080/']],
     [
-      'on every IPv4 interface, each outward address as a catalogue root',
+      'on every IPv4 interface, each outward address; the private ones as catalogue roots',
       '0.0.0.0',
       [
         'Verdalis is running at http://localhost:8080/',
         '  on the network: http://192.168.1.20:8080/   (for a phone: EXPO_PUBLIC_CATALOGUE_ROOT=http://192.168.1.20:8080/)',
         '  on the network: http://10.0.0.5:8080/   (for a phone: EXPO_PUBLIC_CATALOGUE_ROOT=http://10.0.0.5:8080/)',
+        '  on the network: http://203.0.113.7:8080/',
       ],
     ],
     [
-      'on one address, that address',
+      'on one private address, that address',
       '192.168.1.20',
-      ['Verdalis is running at http://192.168.1.20:8080/'],
+      [
+        'Verdalis is running at http://192.168.1.20:8080/',
+        '  on the network: http://192.168.1.20:8080/   (for a phone: EXPO_PUBLIC_CATALOGUE_ROOT=http://192.168.1.20:8080/)',
+      ],
     ],
   ])('%s', (_name, host, lines) => {
     expect(startBanner(host, 8080, built, INTERFACES)).toEqual(lines);
@@ -41,8 +49,15 @@ describe('the start banner', () => {
 
   test('on every interface of both families, IPv6 too, without link-local ones', () => {
     const lines = startBanner('::', 8080, built, INTERFACES).join('\n');
-    expect(lines).toContain('EXPO_PUBLIC_CATALOGUE_ROOT=http://[2001:db8::20]:8080/');
+    expect(lines).toContain('on the network: http://[2001:db8::20]:8080/');
+    expect(lines).not.toContain(`${ROOT}http://[2001:db8::20]`);
     expect(lines).not.toContain('fe80');
+  });
+
+  test('says so when the machine has no private-range address for a phone', () => {
+    const lines = startBanner('0.0.0.0', 8080, built, { eth1: [at('203.0.113.7', 'IPv4')] });
+    expect(lines.join('\n')).not.toContain(ROOT);
+    expect(lines.at(-1)).toMatch(/No private-range address/);
   });
 
   test('says so when the web build is missing, and how to make it', () => {

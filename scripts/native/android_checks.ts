@@ -71,28 +71,57 @@ function cleartextHosts(config: { 'network-security-config': XmlNode } | undefin
   const hosts = children(root, 'domain-config')
     .filter((domain) => domain.$?.cleartextTrafficPermitted !== 'false')
     .flatMap((domain) => children(domain, 'domain').map((node) => String(node._ ?? node).trim()));
-  return { base, hosts };
+  const anchors = children(children(root, 'base-config')[0], 'trust-anchors').flatMap((node) =>
+    children(node, 'certificates').map((cert) => cert.$?.src),
+  );
+  return { base, hosts, anchors };
 }
 
-export function checkNetworkSecurity(files: AndroidFiles, expected: Expected): string[] {
+export function checkNetworkSecurity(files: AndroidFiles): string[] {
   const problems: string[] = [];
   const release = cleartextHosts(files.networkConfigs.main);
   if (!files.networkConfigs.main) problems.push('network config: main/res/xml is missing');
   if (release.base !== 'false') problems.push('network config (release): base allows cleartext');
+  if (release.anchors.join() !== 'system') {
+    problems.push(`network config (release): trusts ${release.anchors.join(', ')}`);
+  }
   if (release.hosts.length) {
     problems.push(`network config (release): cleartext to ${release.hosts.join(', ')}`);
   }
+  // Debug builds reach the development machine over the LAN, whose address no config can name
+  // ahead of time; the app's settings narrow that to loopback, 10.0.2.2 and private ranges.
   for (const sourceSet of ['debug', 'debugOptimized']) {
     const debug = cleartextHosts(files.networkConfigs[sourceSet]);
-    if (debug.base !== 'false')
-      problems.push(`network config (${sourceSet}): base allows cleartext`);
-    const want = [...expected.debugCleartextHosts].sort().join(', ');
-    const got = [...debug.hosts].sort().join(', ');
-    if (got !== want) {
-      problems.push(`network config (${sourceSet}): cleartext to [${got}], not [${want}]`);
+    if (debug.base !== 'true') {
+      problems.push(`network config (${sourceSet}): plain HTTP to the development machine refused`);
+    }
+    // Plain HTTP, and nothing more: no certificates a user added are trusted for HTTPS.
+    if (debug.anchors.join() !== 'system') {
+      problems.push(`network config (${sourceSet}): trusts ${debug.anchors.join(', ')}`);
     }
   }
   return problems;
+}
+
+/** The main activity opens links in the app's scheme, as a browser may hand them over. */
+export function checkDeepLinks(
+  files: Pick<AndroidFiles, 'manifest'>,
+  expected: Expected,
+): string[] {
+  const application = children(files.manifest.manifest, 'application')[0];
+  const main = children(application, 'activity').find(
+    (activity) => activity.$?.['android:name'] === '.MainActivity',
+  );
+  const names = (filter: XmlNode, kind: string) =>
+    children(filter, kind).map((node) => node.$?.['android:name']);
+  const opens = children(main, 'intent-filter').some(
+    (filter) =>
+      names(filter, 'action').includes('android.intent.action.VIEW') &&
+      names(filter, 'category').includes('android.intent.category.BROWSABLE') &&
+      names(filter, 'category').includes('android.intent.category.DEFAULT') &&
+      children(filter, 'data').some((data) => data.$?.['android:scheme'] === expected.scheme),
+  );
+  return opens ? [] : [`manifest: MainActivity does not open ${expected.scheme}:// links`];
 }
 
 export function checkIdentity(files: AndroidFiles, expected: Expected): string[] {

@@ -1,5 +1,5 @@
-import { LOOPBACK_HOSTS } from '../../src/config';
 import {
+  checkDeepLinks,
   checkIdentity,
   checkManifest,
   checkNetworkSecurity,
@@ -7,6 +7,7 @@ import {
 } from './android_checks';
 import { expectedFrom, readAppJson } from './expectations';
 import {
+  checkDeepLinks as checkIosDeepLinks,
   checkDebugLoopback,
   checkInfoPlist,
   DEBUG_LOOPBACK_PHASE,
@@ -18,7 +19,7 @@ import { XML } from 'expo/config-plugins';
 import * as loopbackPhase from '../../plugins/with-ios-debug-loopback';
 import * as network from '../../plugins/with-android-network-security';
 
-const expected = expectedFrom(readAppJson(`${__dirname}/../..`), LOOPBACK_HOSTS);
+const expected = expectedFrom(readAppJson(`${__dirname}/../..`));
 const xml = (text: string) => XML.parseXMLAsync(text) as Promise<never>;
 
 const permission = (name: string, remove = false) =>
@@ -40,8 +41,9 @@ async function androidFiles(
   manifestBody: string,
   application = APPLICATION,
   releaseHosts: string[] = [],
+  debugCleartext = true,
 ): Promise<AndroidFiles> {
-  const debug = await xml(network.networkSecurityConfig(network.DEBUG_CLEARTEXT_HOSTS));
+  const debug = await xml(network.networkSecurityConfig({ cleartext: debugCleartext }));
   return {
     manifest: await xml(
       `<manifest xmlns:android="a" xmlns:tools="t">${manifestBody}<application ${application}/></manifest>`,
@@ -54,7 +56,7 @@ async function androidFiles(
       '<resources><color name="splashscreen_background">#1F5E3B</color></resources>',
     ),
     networkConfigs: {
-      main: await xml(network.networkSecurityConfig(releaseHosts)),
+      main: await xml(network.networkSecurityConfig({ cleartextHosts: releaseHosts })),
       debug,
       debugOptimized: debug,
     },
@@ -68,7 +70,7 @@ describe('the Android checks', () => {
     const files = await androidFiles(permission('INTERNET') + REMOVED);
     expect([
       ...checkManifest(files, expected),
-      ...checkNetworkSecurity(files, expected),
+      ...checkNetworkSecurity(files),
       ...checkIdentity(files, expected),
     ]).toEqual([]);
   });
@@ -97,16 +99,30 @@ describe('the Android checks', () => {
     ],
   ])('report %s', async (_name, body, application, releaseHosts, problem) => {
     const files = await androidFiles(permission('INTERNET') + body, application, releaseHosts);
-    const problems = [...checkManifest(files, expected), ...checkNetworkSecurity(files, expected)];
+    const problems = [...checkManifest(files, expected), ...checkNetworkSecurity(files)];
     expect(problems.join('\n')).toMatch(problem);
   });
 });
 
-describe('the debug loopback hosts', () => {
-  it('are the ones the app accepts in plain HTTP, as Android names them', () => {
-    const accepted = [...LOOPBACK_HOSTS].map((host) => host.replace(/^\[(.*)\]$/, '$1')).sort();
-    expect([...network.LOOPBACK_HOSTS].sort()).toEqual(accepted);
-    expect(expected.debugCleartextHosts).toEqual(network.DEBUG_CLEARTEXT_HOSTS);
+describe('the Android debug network config', () => {
+  it('is reported when it trusts certificates a user added', async () => {
+    const files = await androidFiles(permission('INTERNET') + REMOVED);
+    const userTrust = network
+      .networkSecurityConfig({ cleartext: true })
+      .replace(
+        '<certificates src="system" />',
+        '<certificates src="system" /><certificates src="user" />',
+      );
+    files.networkConfigs.debug = await xml(userTrust);
+    expect(checkNetworkSecurity(files)).toEqual(['network config (debug): trusts system, user']);
+  });
+
+  it('is reported when it refuses plain HTTP to the development machine', async () => {
+    const files = await androidFiles(permission('INTERNET') + REMOVED, APPLICATION, [], false);
+    expect(checkNetworkSecurity(files)).toEqual([
+      'network config (debug): plain HTTP to the development machine refused',
+      'network config (debugOptimized): plain HTTP to the development machine refused',
+    ]);
   });
 });
 
@@ -160,5 +176,56 @@ describe('the iOS checks', () => {
     ['a phase that does nothing', 'true'],
   ])('report %s', (_name, script) => {
     expect(checkDebugLoopback(iosFiles(INFO_PLIST, script))).not.toEqual([]);
+  });
+
+  it('report a Debug phase that allows more than the local network and localhost', () => {
+    const wider = loopbackPhase.SCRIPT.replace(
+      ' ;; esac',
+      `; "$BUDDY" -c 'Add :NSAppTransportSecurity:NSAllowsArbitraryLoads bool true' "$PLIST" ;; esac`,
+    );
+    expect(checkDebugLoopback(iosFiles(INFO_PLIST, wider))).toEqual([
+      'Debug build also runs "Add :NSAppTransportSecurity:NSAllowsArbitraryLoads bool true"',
+    ]);
+  });
+});
+
+describe('the checks of links in the app scheme', () => {
+  const VIEW =
+    '<action android:name="android.intent.action.VIEW"/>' +
+    '<category android:name="android.intent.category.DEFAULT"/>' +
+    '<category android:name="android.intent.category.BROWSABLE"/>';
+  const manifest = (activity: string, filter: string) =>
+    xml(
+      `<manifest xmlns:android="a"><application><activity android:name="${activity}">` +
+        `<intent-filter>${filter}</intent-filter></activity></application></manifest>`,
+    );
+
+  it.each<[string, string, string, boolean]>([
+    ['the scheme on the main activity', '.MainActivity', '<data android:scheme="verdalis"/>', true],
+    ['another scheme only', '.MainActivity', '<data android:scheme="exp+verdalis"/>', false],
+    ['the scheme on another activity', '.Other', '<data android:scheme="verdalis"/>', false],
+  ])('Android: %s', async (_name, activity, data, opens) => {
+    const files = { manifest: await manifest(activity, VIEW + data) };
+    expect(checkDeepLinks(files, expected)).toEqual(
+      opens ? [] : ['manifest: MainActivity does not open verdalis:// links'],
+    );
+  });
+
+  it('Android: a filter a browser cannot use is reported', async () => {
+    const filter =
+      VIEW.replace(/<category[^>]*BROWSABLE"\/>/, '') + '<data android:scheme="verdalis"/>';
+    const files = { manifest: await manifest('.MainActivity', filter) };
+    expect(checkDeepLinks(files, expected)).not.toEqual([]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the scheme among others', [{ CFBundleURLSchemes: ['exp+verdalis', 'verdalis'] }], true],
+    ['another scheme only', [{ CFBundleURLSchemes: ['sa.verdalis.app'] }], false],
+    ['no URL types', undefined, false],
+  ])('iOS: %s', (_name, types, opens) => {
+    const files = iosFiles({ ...INFO_PLIST, CFBundleURLTypes: types });
+    expect(checkIosDeepLinks(files, expected)).toEqual(
+      opens ? [] : ['Info.plist: no URL type for verdalis:// links'],
+    );
   });
 });

@@ -1,5 +1,4 @@
-// What the generated native projects must say, worked out from the app's own config and the
-// development loopback hosts that the app's settings accept.
+// What the generated native projects must say, worked out from the app's own config.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,8 +10,6 @@ export const BLOCKED_PERMISSIONS = [
 ];
 /** The only permission the app asks for. */
 export const GRANTED_PERMISSIONS = ['android.permission.INTERNET'];
-/** Debug builds reach the development machine through the emulator's alias for it. */
-export const EMULATOR_HOST = '10.0.2.2';
 
 export interface Expected {
   name: string;
@@ -22,13 +19,14 @@ export interface Expected {
   iosBundleIdentifier: string;
   buildNumber: string;
   splashBackground: string;
-  /** Hosts a debug build may reach in plain HTTP, as the HTTP client names them. */
-  debugCleartextHosts: string[];
+  /** The app's URL scheme, for links that open its screens. */
+  scheme: string;
 }
 
 interface AppJson {
   expo: {
     name: string;
+    scheme: string;
     version: string;
     android: { package: string; versionCode: number };
     ios: { bundleIdentifier: string; buildNumber: string };
@@ -36,14 +34,12 @@ interface AppJson {
   };
 }
 
-export function expectedFrom(appJson: AppJson, loopbackHosts: Iterable<string>): Expected {
+export function expectedFrom(appJson: AppJson): Expected {
   const { expo } = appJson;
   const splash = expo.plugins.find(
     (plugin): plugin is [string, Record<string, unknown>] =>
       Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
   );
-  // URL hosts carry IPv6 addresses in brackets; the platform's host names do not.
-  const hosts = [...loopbackHosts].map((host) => host.replace(/^\[(.*)\]$/, '$1'));
   return {
     name: expo.name,
     version: expo.version,
@@ -52,7 +48,7 @@ export function expectedFrom(appJson: AppJson, loopbackHosts: Iterable<string>):
     iosBundleIdentifier: expo.ios.bundleIdentifier,
     buildNumber: expo.ios.buildNumber,
     splashBackground: String(splash?.[1].backgroundColor ?? ''),
-    debugCleartextHosts: [...hosts, EMULATOR_HOST],
+    scheme: expo.scheme,
   };
 }
 

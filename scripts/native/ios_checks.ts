@@ -20,6 +20,7 @@ export interface IosFiles {
 }
 
 export const DEBUG_LOOPBACK_PHASE = 'Allow plain HTTP to loopback in Debug builds';
+const ATS = ':NSAppTransportSecurity';
 
 export function checkInfoPlist({ infoPlist }: IosFiles, expected: Expected): string[] {
   const problems: string[] = [];
@@ -76,15 +77,31 @@ export function checkDebugLoopback({ scriptPhases }: IosFiles): string[] {
   const problems: string[] = [];
   const release = runLoopbackPhase(script, 'Release');
   if (release.length) problems.push(`Release build changes its ATS: ${release.join('; ')}`);
-  const debug = runLoopbackPhase(script, 'Debug');
+  // What a Debug build's Info.plist gets, and nothing else: plain HTTP to the local network
+  // (private-range addresses and .local names, which is how a phone reaches the development
+  // machine) and to localhost. The commands that clear earlier values may come and go.
+  const debug = runLoopbackPhase(script, 'Debug').filter(
+    (command) => !command.startsWith('Delete '),
+  );
   const wanted = [
-    'Add :NSAppTransportSecurity:NSAllowsLocalNetworking bool true',
-    'Add :NSAppTransportSecurity:NSExceptionDomains:localhost:NSExceptionAllowsInsecureHTTPLoads bool true',
+    `Add ${ATS}:NSAllowsLocalNetworking bool true`,
+    `Add ${ATS}:NSExceptionDomains dict`,
+    `Add ${ATS}:NSExceptionDomains:localhost dict`,
+    `Add ${ATS}:NSExceptionDomains:localhost:NSExceptionAllowsInsecureHTTPLoads bool true`,
   ];
   for (const command of wanted) {
     if (!debug.includes(command)) problems.push(`Debug build does not run "${command}"`);
   }
+  for (const command of debug) {
+    if (!wanted.includes(command)) problems.push(`Debug build also runs "${command}"`);
+  }
   return problems;
+}
+
+export function checkDeepLinks({ infoPlist }: IosFiles, expected: Expected): string[] {
+  const types = (infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
+  const opens = types.some((type) => type.CFBundleURLSchemes?.includes(expected.scheme));
+  return opens ? [] : [`Info.plist: no URL type for ${expected.scheme}:// links`];
 }
 
 export function checkIdentity(ios: IosFiles, expected: Expected): string[] {

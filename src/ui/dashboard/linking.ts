@@ -3,7 +3,7 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { getList } from '../../models/category';
 import type { DashStackParamList } from '../navigation';
@@ -121,13 +121,24 @@ const getStateFromPath: typeof stateFromPath = (path, options) => {
     : undefined;
 };
 
+// As React Navigation does by default: some Android devices never answer getInitialURL.
+const initialURL = () =>
+  Promise.race([
+    Linking.getInitialURL(),
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), 150)),
+  ]);
+
+/** The app's own URL scheme on phones (`scheme` in app.json). */
+export const APP_SCHEME = 'verdalis';
+
 /**
  * The browser's address follows the dashboard's stack and tabs, and an address opens its
- * screen. Only the web build has addresses; phones keep their plain stack.
+ * screen. On a phone a link in the app's scheme (verdalis://category/3) opens its screen.
  */
 export const linking: LinkingOptions<DashStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
+  prefixes: Platform.OS === 'web' ? [] : [`${APP_SCHEME}://`],
+  // The link that started the app belongs to the first dashboard, not to one rebuilt by a restart.
+  getInitialURL: Platform.OS === 'web' ? undefined : () => (addressUsed ? null : initialURL()),
   config,
   getPathFromState,
   getStateFromPath,

@@ -73,7 +73,9 @@ describe('TreeDetails', () => {
     expect(screen.getByText('Growth')).toBeTruthy();
     expect(screen.getByText('Empty')).toBeTruthy();
     expect(screen.getAllByText(PURPOSE)).toHaveLength(2);
-    expect(await screen.findAllByText('Shade and _windbreaks_')).toHaveLength(2);
+    // The converter is loaded on first use: on a busy machine that can take more than a second.
+    const purpose = await screen.findAllByText('Shade and _windbreaks_', {}, { timeout: 10_000 });
+    expect(purpose).toHaveLength(2);
     expect(screen.getAllByText('Riyadh\nQassim')).toHaveLength(2);
   });
 
