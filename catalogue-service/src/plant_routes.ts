@@ -1,6 +1,8 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { isEmailAddress } from '../../shared/email_address';
+
 import { CatalogueDb, Language, PlantFilter, StoredPlant, thumbnailPath } from './db';
 import { failure, JSON_TYPE, languageOf, Query } from './envelope';
 import { isLoopback } from './hardening';
@@ -13,7 +15,6 @@ const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 15;
 const FIELD_LIMITS = { name: 200, email: 254, description: 4000 };
 // The app's own check of the address, so that whatever the form lets through is accepted here.
-const EMAIL_PATTERN = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 const MINUTE = 60_000;
 
 export class RateLimited extends Error {
@@ -86,7 +87,7 @@ function commentFields(body: unknown, catalogue: CatalogueDb) {
   const { name, email, description } = b;
   // Texts are stored as typed; only texts with nothing but spaces in them count as missing.
   if (typeof name !== 'string' || name.trim() === '') return error('name');
-  if (typeof email !== 'string' || !EMAIL_PATTERN.test(email)) return error('email');
+  if (typeof email !== 'string' || !isEmailAddress(email)) return error('email');
   if (typeof description !== 'string' || description.trim() === '') return error('description');
   if (
     name.length > FIELD_LIMITS.name ||

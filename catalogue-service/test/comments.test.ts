@@ -83,6 +83,16 @@ describe('posting a comment', () => {
     expect(reply.json.message).toMatch(/[\u0600-\u06FF]/);
   });
 
+  // The form's own rule: hyphenated domains, subdomains and "+" in the local part are addresses.
+  test.each(['sara@my-garden.sa', 'sara+plants@gmail.com', 'sara@mail.my-garden.sa'])(
+    'the address %s is accepted and stored as sent',
+    async (email) => {
+      const reply = await post(JSON.stringify({ ...valid, email }));
+      expect(reply.json.status).toBe('1');
+      expect(storedComments().at(-1)?.email).toBe(email);
+    },
+  );
+
   const without = (key: keyof typeof valid) => {
     const copy: Record<string, unknown> = { ...valid };
     delete copy[key];
@@ -109,8 +119,13 @@ describe('posting a comment', () => {
     ['no email', without('email'), undefined],
     ['an email without a domain', JSON.stringify({ ...valid, email: 'sara@' }), undefined],
     [
-      'an email with a hyphen after the at sign',
-      JSON.stringify({ ...valid, email: 'a@b-c.com' }),
+      'an email with text after the address',
+      JSON.stringify({ ...valid, email: 'sara@x.sa 1' }),
+      undefined,
+    ],
+    [
+      'an email whose domain starts with a hyphen',
+      JSON.stringify({ ...valid, email: 'a@-b.com' }),
       undefined,
     ],
     ['no description', without('description'), undefined],
