@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { containsPattern } from './normalise';
@@ -107,7 +107,13 @@ export class CatalogueDb {
    * is given and exists. Without a usable data file an already seeded database is served as is.
    */
   static open(dbPath: string, dataFile?: string, options: OpenOptions = {}): CatalogueDb {
-    if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+    // A folder that is not there is most likely a mistyped setting: refused, not made.
+    const folder = dbPath === ':memory:' ? undefined : path.dirname(path.resolve(dbPath));
+    if (folder !== undefined && !existsSync(folder)) {
+      throw new CatalogueDataError(
+        `The database's folder ${folder} does not exist: make it, or set CATALOGUE_DB to a file in a folder that does`,
+      );
+    }
     const db = openChecked(dbPath);
     try {
       const catalogue = new CatalogueDb(db);

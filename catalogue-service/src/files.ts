@@ -34,6 +34,25 @@ function webBuildHeaders(res: SetHeadersResponse, filePath: string): void {
   }
 }
 
+/** Whether the folder holds a web build to serve. */
+export function hasWebBuild(distDir: string): boolean {
+  return existsSync(path.join(distDir, 'index.html'));
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+function missingBuildPage(distDir: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Verdalis: no web build</title></head>
+<body><h1>The web build is missing</h1>
+<p>There is no web build in <code>${escapeHtml(distDir)}</code>. Make it with
+<code>npm run build:web</code> (or start with <code>npm start</code>, which makes it), or set
+<code>DIST_DIR</code> to the folder that holds it. The catalogue API answers meanwhile.</p>
+</body></html>
+`;
+}
+
 export async function registerFiles(
   app: FastifyInstance,
   opts: { distDir?: string; imagesDir?: string },
@@ -100,6 +119,14 @@ export async function registerFiles(
         .type('text/html; charset=utf-8')
         .header('Cache-Control', REVALIDATE)
         .send(readFileSync(indexHtml));
+    }
+    // A service started before the web build was made says so where the app would be.
+    if (isAppRoute && indexHtml) {
+      return reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(missingBuildPage(distDir!));
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });

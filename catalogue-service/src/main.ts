@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { hasWebBuild } from './files';
 import { buildServer } from './server';
 import { optionsFromEnv } from './settings';
 
@@ -25,9 +26,10 @@ function displayHost(host: string): string {
 
 async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
+  const distDir = path.resolve(process.env.DIST_DIR || 'dist');
   const app = await buildServer({
     dbPath: process.env.CATALOGUE_DB || path.resolve(__dirname, '..', 'data', 'catalogue.db'),
-    distDir: path.resolve(process.env.DIST_DIR || 'dist'),
+    distDir,
     bindHost: host,
     ...optionsFromEnv(process.env),
   });
@@ -35,6 +37,11 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port(process.env.PORT);
   console.log(`Verdalis is running at http://${displayHost(host)}:${boundPort}/`);
+  if (!hasWebBuild(distDir)) {
+    console.warn(
+      `No web build in ${distDir}: make it with \`npm run build:web\` (or set DIST_DIR); until then / says so.`,
+    );
+  }
 
   let closing = false;
   const close = () => {
