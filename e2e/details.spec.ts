@@ -194,34 +194,42 @@ for (const language of ['arabic', 'english'] as const) {
     }
   });
 
-  test(`${language}: a failing service says so and keeps the texts`, async ({ page, request }) => {
-    await openPlant(page, request, language);
-    await page.route('**/plantsadmin/api/postComment', (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'application/json; charset=utf-8',
-        body: '{"status":"0","message":"down"}',
-      }),
-    );
-    await page.getByRole('tab', { name: t.comments, exact: true }).click();
-    const typed = { name: 'Omar', email: 'omar@example.com', comment: 'Where can I buy it?' };
-    await page.getByRole('textbox', { name: t.field.name, exact: true }).fill(typed.name);
-    await page.getByRole('textbox', { name: t.field.email, exact: true }).fill(typed.email);
-    await page.getByRole('textbox', { name: t.field.comment, exact: true }).fill(typed.comment);
-    await page.getByRole('button', { name: t.send, exact: true }).click();
+  // A refusal that carries the service's own reason shows it; any other shows the fixed text.
+  for (const [reply, shown] of [
+    [
+      { contentType: 'application/json; charset=utf-8', body: '{"status":"0","message":"down"}' },
+      'down',
+    ],
+    [{ contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' }, 'Someting went wrong!'],
+  ] as const) {
+    test(`${language}: a failing service answering ${reply.contentType} says "${shown}" and keeps the texts`, async ({
+      page,
+      request,
+    }) => {
+      await openPlant(page, request, language);
+      await page.route('**/plantsadmin/api/postComment', (route) =>
+        route.fulfill({ status: 500, ...reply }),
+      );
+      await page.getByRole('tab', { name: t.comments, exact: true }).click();
+      const typed = { name: 'Omar', email: 'omar@example.com', comment: 'Where can I buy it?' };
+      await page.getByRole('textbox', { name: t.field.name, exact: true }).fill(typed.name);
+      await page.getByRole('textbox', { name: t.field.email, exact: true }).fill(typed.email);
+      await page.getByRole('textbox', { name: t.field.comment, exact: true }).fill(typed.comment);
+      await page.getByRole('button', { name: t.send, exact: true }).click();
 
-    await expect(page.getByRole('alertdialog').getByText('Someting went wrong!')).toBeVisible();
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expect(page.getByRole('textbox', { name: t.field.name, exact: true })).toHaveValue(
-      typed.name,
-    );
-    await expect(page.getByRole('textbox', { name: t.field.email, exact: true })).toHaveValue(
-      typed.email,
-    );
-    await expect(page.getByRole('textbox', { name: t.field.comment, exact: true })).toHaveValue(
-      typed.comment,
-    );
-    expect(storedComments(typed.email)).toEqual([]);
-  });
+      await expect(page.getByRole('alertdialog').getByText(shown, { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.getByRole('textbox', { name: t.field.name, exact: true })).toHaveValue(
+        typed.name,
+      );
+      await expect(page.getByRole('textbox', { name: t.field.email, exact: true })).toHaveValue(
+        typed.email,
+      );
+      await expect(page.getByRole('textbox', { name: t.field.comment, exact: true })).toHaveValue(
+        typed.comment,
+      );
+      expect(storedComments(typed.email)).toEqual([]);
+    });
+  }
 }

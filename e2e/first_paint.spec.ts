@@ -13,10 +13,10 @@ const HEIGHT = 844;
 const LOGO = 140;
 
 /** Holds the app's code back until `release` is called: a link too slow to bring it yet. */
-async function holdCode(page: Page): Promise<() => void> {
+async function holdCode(page: Page, files = '*.js'): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+  await page.route(`**/_expo/static/js/web/${files}`, async (route) => {
     await held;
     await route.continue();
   });
@@ -104,6 +104,9 @@ test.describe('the splash drawn by the page', () => {
         }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
       });
       const release = await holdCode(page);
+      // The app's splash screen stays until the dashboard's code has come: held too, so that the
+      // app's splash is still there to be measured however long the page's copy was on screen.
+      const releaseDashboard = await holdCode(page, 'stages-*.js');
       await page.goto('/', { waitUntil: 'commit' });
       await picturesPainted(page);
       const before = await screenPixels(page);
@@ -132,6 +135,7 @@ test.describe('the splash drawn by the page', () => {
       foot.height = HEIGHT - foot.y;
       expect(after.meanDifference(before, top)).toBeLessThan(2);
       expect(after.meanDifference(before, foot)).toBeLessThan(2);
+      releaseDashboard();
     });
   }
 });

@@ -91,17 +91,25 @@ function nextStep(steps: Steps): RowWindow | undefined {
  * with only the rows near the viewport mounted, each placed at its index times the row height.
  * A scroll costs one read of the offset per frame; the rows change (and React renders) only
  * when the first or last row of the window does. Nothing is measured but the scroller's own
- * height.
+ * inner box.
  */
 export function GridList({
   trees,
-  cellWidth,
-  rowHeight,
+  cellWidth: outerCellWidth,
+  rowHeight: outerRowHeight,
   onScrollUpdate,
   onSizes,
   ref,
 }: GridListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The cells share the scroller's inner width: a classic desktop scrollbar takes its 15 px or
+  // so from the grid's, and cells sized from the grid's width would lose their right-hand edge
+  // under it. The gutter is kept whether or not the content overflows, so the width holds still.
+  const [innerWidth, setInnerWidth] = useState<number>();
+  const outerWidth = outerCellWidth * COLUMNS;
+  const scale = innerWidth !== undefined && innerWidth > 0 ? innerWidth / outerWidth : 1;
+  const cellWidth = outerCellWidth * scale;
+  const rowHeight = outerRowHeight * scale;
   const rowCount = Math.ceil(trees.length / COLUMNS);
   const contentHeight = rowCount * rowHeight;
   // The scroller's height as it reported it; until then the window's, so that the first rows
@@ -192,7 +200,10 @@ export function GridList({
       const next = event.relatedTarget;
       if (!(next instanceof Node) || !element.contains(next)) setFocusedRow(undefined);
     };
-    const sizes = new ResizeObserver(([entry]) => setMeasured(entry.contentRect.height));
+    const sizes = new ResizeObserver(([entry]) => {
+      setMeasured(entry.contentRect.height);
+      setInnerWidth(entry.contentRect.width);
+    });
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('focusin', onFocus);
     element.addEventListener('focusout', onBlur);
@@ -248,6 +259,7 @@ const SCROLLER: CSSProperties = {
   position: 'relative',
   overflowX: 'hidden',
   overflowY: 'auto',
+  scrollbarGutter: 'stable',
   WebkitOverflowScrolling: 'touch',
 };
 const CONTENT: CSSProperties = { position: 'relative', width: '100%' };

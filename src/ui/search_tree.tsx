@@ -122,6 +122,7 @@ export function SearchResult({ route, navigation }: Props) {
               autoFocus
               autoCorrect={false}
               autoCapitalize="none"
+              placeholderTextColor={colors.hint}
               style={styles.field}
             />
             <Image source={icons.searchGreen} style={styles.icon} accessible={false} />

@@ -233,6 +233,8 @@ function FieldRow({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const HINT_COLOR = colors.hint;
+// The ring's 3 px and its 2 px white edge, and a little more.
+const FOCUS_RING_ROOM = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
@@ -243,6 +245,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     fontSize: fontSizes.body,
     paddingVertical: 8,
+    // Room inside the keyboard focus ring, which is drawn within the field: without it the first
+    // letter sits under the ring.
+    paddingHorizontal: FOCUS_RING_ROOM,
     borderWidth: 0,
     color: colors.ink,
   },
