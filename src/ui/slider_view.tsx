@@ -5,6 +5,7 @@ import { Carousel } from '../library/carousel';
 import { isArabic } from '../library/global';
 import { text } from '../library/texts';
 import type { Category } from '../models/category';
+import { useAfterFirstScreen } from '../startup/first_screen';
 import { categoryImages } from '../library/pictures';
 import { useReloadOnReconnect } from '../library/reload_on_reconnect';
 import { usePush } from './navigation';
@@ -32,10 +33,11 @@ export function SliderView({ categories, arabicFlag, height }: Props) {
       dotsPosition="bottomLeft"
       dotStyle="scaled"
       keyExtractor={(category) => String(category.id)}
-      renderItem={(category) => (
+      renderItem={(category, index) => (
         <SliderItem
           category={category}
           arabicFlag={arabicFlag}
+          pictureNow={index === 0}
           onPress={() => onSilderItemClick(push, category)}
         />
       )}
@@ -46,13 +48,19 @@ export function SliderView({ categories, arabicFlag, height }: Props) {
 function SliderItem({
   category,
   arabicFlag,
+  pictureNow,
   onPress,
 }: {
   category: Category;
   arabicFlag: boolean;
+  /** The carousel opens on this item: its picture is wanted at once, the others' later. */
+  pictureNow: boolean;
   onPress: () => void;
 }) {
   const arabic = isArabic();
+  // The pages out of sight fetch their pictures once the first screen is on show, so that they
+  // do not compete with it.
+  const firstScreenShown = useAfterFirstScreen();
   const name = arabic ? category.name : category.englishName;
   const reload = useReloadOnReconnect();
   return (
@@ -62,14 +70,16 @@ function SliderItem({
       onPress={onPress}
       style={styles.item}
     >
-      <Image
-        key={reload.attempt}
-        onError={reload.failed}
-        source={categoryImages[category.image]}
-        style={styles.picture}
-        resizeMode="stretch"
-        accessible={false}
-      />
+      {(pictureNow || firstScreenShown) && (
+        <Image
+          key={reload.attempt}
+          onError={reload.failed}
+          source={categoryImages[category.image]}
+          style={styles.picture}
+          resizeMode="stretch"
+          accessible={false}
+        />
+      )}
       <View style={styles.darken} />
       <AppText size="hero" title weight="bold" rtl={arabic} numberOfLines={1} style={styles.name}>
         {name}
