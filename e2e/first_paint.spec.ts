@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import dashboardChunk from '../src/startup/dashboard_chunk.json';
 import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 import { columnFor, screenPixels, type Box } from './pixels';
@@ -21,6 +22,14 @@ async function holdCode(page: Page, files = '*.js'): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/** Holds the dashboard's chunk back for good: the app's splash screen stays up meanwhile. */
+async function holdDashboard(page: Page): Promise<void> {
+  await page.route(
+    `**/_expo/static/js/web/${dashboardChunk.name}-*.js`,
+    () => new Promise(() => {}),
+  );
 }
 
 /** Waits until both splash pictures have arrived and had a frame to be painted in. */
@@ -104,9 +113,9 @@ test.describe('the splash drawn by the page', () => {
         }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
       });
       const release = await holdCode(page);
-      // The app's splash screen stays until the dashboard's code has come: held too, so that the
-      // app's splash is still there to be measured however long the page's copy was on screen.
-      const releaseDashboard = await holdCode(page, 'stages-*.js');
+      // The splash screen's wait may be over by the time the code comes: it stays up until the
+      // dashboard is built, which this test has no need of.
+      await holdDashboard(page);
       await page.goto('/', { waitUntil: 'commit' });
       await picturesPainted(page);
       const before = await screenPixels(page);
@@ -135,7 +144,6 @@ test.describe('the splash drawn by the page', () => {
       foot.height = HEIGHT - foot.y;
       expect(after.meanDifference(before, top)).toBeLessThan(2);
       expect(after.meanDifference(before, foot)).toBeLessThan(2);
-      releaseDashboard();
     });
   }
 });

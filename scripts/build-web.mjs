@@ -65,8 +65,9 @@ function precompress(dir) {
 const DASHBOARD_CHUNK = 'src/startup/dashboard_chunk.json';
 const dashboardChunkName = () => JSON.parse(readFileSync(join(root, DASHBOARD_CHUNK), 'utf8')).name;
 
-// The first screen waits for the title font and shows two pictures; the page asks for them at
-// once, beside the bundle, instead of after the bundle has run. The dashboard's chunk and the
+// The first screen waits for the splash title's face (a cut of the bold face holding that title's
+// letters only) and shows two pictures; the page asks for them at once, beside the bundle,
+// instead of after the bundle has run. The title font's whole faces are the app's to ask for. The dashboard's chunk and the
 // home band follow at low priority: the splash screen's two seconds are theirs to arrive in.
 function preloadFirstScreen(dir) {
   const assets = join(dir, 'assets', 'assets');
@@ -74,7 +75,7 @@ function preloadFirstScreen(dir) {
     readdirSync(join(assets, sub))
       .filter((name) => pattern.test(name))
       .map((name) => `/assets/assets/${sub ? `${sub}/` : ''}${name}`);
-  const fonts = find('fonts', /^Lateef-(Bold|Regular)\.[0-9a-f]+\.woff2$/);
+  const fonts = find('fonts', /^Lateef-Splash\.[0-9a-f]+\.woff2$/);
   const pictures = find('web', /^(bg|logo)\.[0-9a-f]+\.webp$/);
   const scripts = join(dir, '_expo', 'static', 'js', 'web');
   const chunk = dashboardChunkName();
@@ -82,6 +83,7 @@ function preloadFirstScreen(dir) {
     .filter((name) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(name))
     .map((name) => `/_expo/static/js/web/${name}`);
   const band = find('web', /^home_bg\.[0-9a-f]+\.webp$/);
+  if (fonts.length !== 1) throw new Error('splash title face not found');
   if (dashboard.length !== 1)
     throw new Error(`dashboard chunk ${chunk}-<hash>.js not found (named in ${DASHBOARD_CHUNK})`);
   if (band.length !== 1) throw new Error('home band picture not found');

@@ -1,12 +1,16 @@
 // Cuts the Lateef faces down to the letters this app writes: Basic Latin and Latin-1, general
 // punctuation, and the Arabic block with its presentation forms. The shaping tables are kept
 // (hb-subset follows them), so joined Arabic letters still render. Each face is written twice:
-// TrueType for the phones, WOFF2 (about half the bytes) for the web build.
+// TrueType for the phones, WOFF2 (about half the bytes) for the web build. The web's splash
+// screen draws its one title from a third cut of the bold face, holding that title's letters only
+// (about a kilobyte), so that the first screen waits for none of the larger faces.
 // Run: npx tsx scripts/make-fonts.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import subsetFont from 'subset-font';
+
+import { splash } from '../src/library/constants';
 
 const root = join(__dirname, '..');
 const source = join(root, 'node_modules/@expo-google-fonts/lateef');
@@ -47,6 +51,10 @@ async function main() {
       );
     }
   }
+  const bold = readFileSync(join(source, FACES[1][0]));
+  const title = await subsetFont(bold, splash, { targetFormat: 'woff2' });
+  writeFileSync(join(root, 'assets/fonts/Lateef-Splash.woff2'), title);
+  console.log(`Lateef-Splash.woff2 ("${splash}"): ${(title.length / 1024).toFixed(1)} KB`);
 }
 
 main().catch((error) => {

@@ -6,22 +6,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Flavor } from './dependency_injection/flavor';
 import { Injector } from './dependency_injection/injector';
-import { TITLE_FONT_FILES } from './library/font_files';
-import { setTitleFontLoaded, TITLE_FONT, TITLE_FONT_BOLD } from './library/fonts';
+import { STARTUP_FACES } from './library/font_files';
+import { setTitleFontLoaded } from './library/fonts';
 import { RestartWidget } from './library/restart_widget';
 import { colors } from './library/theme';
 import { startMetrics } from './platform/window_metrics';
 import { AppFrame } from './startup/app_frame';
 
-/** Waits for the title font; a font that fails to load leaves the platform font in its place. */
+/**
+ * Waits for the faces the first screen sets its texts in (the title font's on the phones, the
+ * splash title's own on the web); a font that fails to load leaves the platform font in its place.
+ */
 function App() {
-  const [loaded, error] = useFonts({
-    [TITLE_FONT]: TITLE_FONT_FILES.regular,
-    [TITLE_FONT_BOLD]: TITLE_FONT_FILES.bold,
-  });
+  const [loaded, error] = useFonts(STARTUP_FACES.faces);
   const [initialMetrics] = useState(startMetrics);
   if (!loaded && !error) return <View style={{ flex: 1, backgroundColor: colors.splash }} />;
-  setTitleFontLoaded(loaded);
+  if (STARTUP_FACES.titleFaces.length) setTitleFontLoaded(loaded, STARTUP_FACES.titleFaces);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <StatusBar barStyle="light-content" />

@@ -5,6 +5,9 @@
 // asserts nothing.
 //
 //   npx tsx bench/first_card/run.ts        (the web export in dist/, or WEB_DIST; FIRST_CARD_RUNS)
+//
+// WEB_DIST may name several exports, comma-separated (say, `dist-before,dist`): their cold starts
+// take turns, and each export gets its own median, so that two builds are compared in one run.
 import { chromium } from '@playwright/test';
 
 import { chromiumPath, startService } from '../../scripts/local_service.mjs';
@@ -16,30 +19,40 @@ const TARGETS: [number, number][] = [
   [4, 1.25],
 ];
 
+const EXPORTS = (process.env.WEB_DIST || 'dist').split(',');
+
 async function main() {
-  const service = await startService();
+  const services: Awaited<ReturnType<typeof startService>>[] = [];
+  for (const folder of EXPORTS) {
+    process.env.WEB_DIST = folder;
+    services.push(await startService());
+  }
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     for (const [throttle, target] of TARGETS) {
-      const ratios: number[] = [];
-      const lines: string[] = [];
+      const ratiosOf = EXPORTS.map((): number[] => []);
+      const linesOf = EXPORTS.map((): string[] => []);
       for (let i = 0; i < RUNS; i++) {
-        const run = await coldStart(browser, service.url, throttle);
-        const ratio = run.firstCard / floorOf(run);
-        ratios.push(ratio);
-        lines.push(
-          `  first paint ${run.firstPaint.toFixed(0)} ms, splash drawn ${run.splashDrawn.toFixed(0)} ms, first card ${run.firstCard.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, over (splash drawn + 2 s) ${(run.firstCard / (run.splashDrawn + 2000)).toFixed(2)}; ` +
-            `tasks over 50 ms before it: ${run.longTasks.length}, longest ${Math.max(0, ...run.longTasks)} ms`,
-        );
+        for (const [n, service] of services.entries()) {
+          const run = await coldStart(browser, service.url, throttle);
+          const ratio = run.firstCard / floorOf(run);
+          ratiosOf[n].push(ratio);
+          linesOf[n].push(
+            `  first paint ${run.firstPaint.toFixed(0)} ms, splash drawn ${run.splashDrawn.toFixed(0)} ms, first card ${run.firstCard.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, over (splash drawn + 2 s) ${(run.firstCard / (run.splashDrawn + 2000)).toFixed(2)}; ` +
+              `tasks over 50 ms before it: ${run.longTasks.length}, longest ${Math.max(0, ...run.longTasks)} ms`,
+          );
+        }
       }
-      console.log(
-        `${throttle}x CPU: first card / (first paint + 2 s) = ${median(ratios).toFixed(2)} (median of ${RUNS}; target <= ${target})`,
-      );
-      for (const line of lines) console.log(line);
+      for (const [n, folder] of EXPORTS.entries()) {
+        console.log(
+          `${folder}, ${throttle}x CPU: first card / (first paint + 2 s) = ${median(ratiosOf[n]).toFixed(2)} (median of ${RUNS}; target <= ${target})`,
+        );
+        for (const line of linesOf[n]) console.log(line);
+      }
     }
   } finally {
     await browser.close();
-    service.stop();
+    for (const service of services) service.stop();
   }
 }
 

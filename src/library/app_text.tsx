@@ -41,7 +41,7 @@ const fixed = StyleSheet.create({
 const lineHeights = new Map<number, TextStyle>();
 
 /** Lateef's tall marks and deep descenders clip at the platform's default line height. */
-function titleLineHeight(size: number): TextStyle {
+export function titleLineHeight(size: number): TextStyle {
   let style = lineHeights.get(size);
   if (!style) {
     style = StyleSheet.create({ line: { lineHeight: Math.round(size * 1.55) } }).line;
@@ -57,7 +57,7 @@ function textStyle(
   const out: TextProps['style'][] = [];
   if (preset) out.push(sized[preset]);
   const heavy = weight === 'bold';
-  if (title && titleFontLoaded()) {
+  if (title && titleFontLoaded(heavy ? 'bold' : 'regular')) {
     // Lateef draws its own bold face; a synthetic bold on top of it smears the letters.
     out.push(heavy ? fixed.titleBold : fixed.title);
     const size =

@@ -26,10 +26,13 @@ import {
 } from 'react';
 
 import { DialogHost } from '../library/utils';
+import { registerOfflineWorker } from '../platform/offline_worker';
 import type { RootNavigation, RootScreen } from '../ui/navigation';
 import { Backstage } from './backstage';
 import { loadDashboard } from './dashboard_loader';
+import { afterFirstScreen, firstScreenShown } from '../library/first_screen';
 import { SplashPicture, SplashScreen } from './splash_screen';
+import { loadTitleFace, titleFaceSettled } from './title_faces';
 import { startHomeFirstPages } from '../ui/home_first_pages';
 
 // A dashboard chunk that cannot be fetched (the network gone since the page loaded) is asked for
@@ -72,34 +75,57 @@ export function AppFrame() {
   // reveal waits for it without an update of its own: any update of the frame in the meantime,
   // a transition too, throws the unfinished build away and starts it again (on a slow phone the
   // splash's time ran out halfway through it). The splash screen stays up until then.
+  // The reveal also waits for the title font's bold face, in which the home tab sets its texts,
+  // so that none of them changes face on show.
   const built = useRef(false);
+  const faceIn = useRef(false);
   const waiting = useRef<RootScreen>(undefined);
   const onShown = useRef<() => void>(undefined);
+  const ready = () => built.current && faceIn.current;
   const navigation = useMemo<RootNavigation>(
     () => ({
       replace: (next, shown) => {
         onShown.current = shown;
-        if (built.current) return setScreen(next);
+        if (ready()) return setScreen(next);
         waiting.current = next;
       },
     }),
     [],
   );
+  const revealIfWaiting = useCallback(() => {
+    if (ready() && waiting.current) setScreen(waiting.current);
+  }, []);
   const onBuilt = useCallback(() => {
     built.current = true;
-    if (waiting.current) setScreen(waiting.current);
-  }, []);
-  const prepare = useCallback((arabic: boolean) => {
-    startHomeFirstPages();
-    // Its modules start now, not when the render below first asks for them.
-    dashboardCodeUntilItComes();
-    startTransition(() => setLanguageRead(arabic));
-  }, []);
+    revealIfWaiting();
+  }, [revealIfWaiting]);
+  const prepare = useCallback(
+    (arabic: boolean) => {
+      startHomeFirstPages();
+      // Its modules start now, not when the render below first asks for them.
+      dashboardCodeUntilItComes();
+      const face = loadTitleFace('bold');
+      if (titleFaceSettled('bold')) faceIn.current = true;
+      else
+        face.then(() => {
+          faceIn.current = true;
+          revealIfWaiting();
+        });
+      // What the first screen does not show waits until it is on show.
+      afterFirstScreen(() => void loadTitleFace('regular'));
+      afterFirstScreen(registerOfflineWorker);
+      startTransition(() => setLanguageRead(arabic));
+    },
+    [revealIfWaiting],
+  );
   const revealed = screen.name === 'DashBoard';
+  // Once the revealed dashboard has been painted (the frame after the reveal's commit).
   useEffect(() => {
     if (!revealed) return;
     onShown.current?.();
     onShown.current = undefined;
+    const frame = requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+    return () => cancelAnimationFrame(frame);
   }, [revealed]);
   const arabicFlag = screen.name === 'DashBoard' ? screen.arabicFlag : languageRead;
   // The same element across the reveal, so that the reveal leaves the built dashboard as it is

@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../library/app_text';
+import { AppText, titleLineHeight } from '../library/app_text';
 import { splash } from '../library/constants';
+import { STARTUP_FACES } from '../library/font_files';
 import { flag, setFlag, setIsArabic } from '../library/global';
 import { splashBackground, splashLogo } from '../library/pictures';
 import { AppSharedPreferences } from '../library/shared_prefrence';
-import { colors } from '../library/theme';
+import { colors, fontSizes } from '../library/theme';
 import { bootSplashShownFor, hideBootSplash, silenceBootSplash } from '../platform/boot_splash';
 import type { RootNavigation } from '../ui/navigation';
 import { loadDashboard, prefetchHomePictures } from './dashboard_loader';
@@ -104,9 +105,26 @@ export function SplashPicture({ onPictureLoaded }: { onPictureLoaded?: () => voi
           alt=""
           onLoadEnd={pictureIn}
         />
-        <AppText title size="splash" weight="bold" style={styles.title} accessibilityRole="header">
-          {splash}
-        </AppText>
+        {STARTUP_FACES.splashFamily ? (
+          // A face of its own, bold already: no synthetic bold over it.
+          <AppText
+            size="splash"
+            style={[styles.title, styles.ownFace, titleLineHeight(fontSizes.splash)]}
+            accessibilityRole="header"
+          >
+            {splash}
+          </AppText>
+        ) : (
+          <AppText
+            title
+            size="splash"
+            weight="bold"
+            style={styles.title}
+            accessibilityRole="header"
+          >
+            {splash}
+          </AppText>
+        )}
       </View>
     </View>
   );
@@ -120,4 +138,5 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', paddingTop: '22%' },
   logo: { width: 140, height: 140 },
   title: { color: colors.onAccent, marginTop: 16, textAlign: 'center' },
+  ownFace: { fontFamily: STARTUP_FACES.splashFamily },
 });

@@ -23,11 +23,6 @@ export const stages: (() => unknown)[] = [
   () => require('@react-navigation/material-top-tabs'),
   () => require('../ui/tree_tile'),
   () => require('../ui/home_screen'),
-  () => require('../ui/plant_details'),
-  () => require('../ui/category_details'),
-  () => require('../ui/search_tree'),
-  () => require('../ui/region_tree'),
-  () => require('../ui/map_view'),
   () => require('../ui/dashboard/tab_frame'),
 ];
 

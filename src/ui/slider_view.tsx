@@ -5,6 +5,7 @@ import { Carousel } from '../library/carousel';
 import { isArabic } from '../library/global';
 import { text } from '../library/texts';
 import type { Category } from '../models/category';
+import { useAfterFirstScreen } from '../library/first_screen';
 import { categoryImages } from '../library/pictures';
 import { useReloadOnReconnect } from '../library/reload_on_reconnect';
 import { usePush } from './navigation';
@@ -38,11 +39,12 @@ export function SliderView({ categories, arabicFlag, height, compact = false }: 
       dotsPosition="bottomLeft"
       dotStyle="scaled"
       keyExtractor={(category) => String(category.id)}
-      renderItem={(category) => (
+      renderItem={(category, index) => (
         <SliderItem
           category={category}
           arabicFlag={arabicFlag}
           compact={compact}
+          pictureNow={index === 0}
           onPress={() => onSilderItemClick(push, category)}
         />
       )}
@@ -54,14 +56,20 @@ function SliderItem({
   category,
   arabicFlag,
   compact,
+  pictureNow,
   onPress,
 }: {
   category: Category;
   arabicFlag: boolean;
   compact: boolean;
+  /** The carousel opens on this item: its picture is wanted at once, the others' later. */
+  pictureNow: boolean;
   onPress: () => void;
 }) {
   const arabic = isArabic();
+  // The pages out of sight fetch their pictures once the first screen is on show, so that they
+  // do not compete with it.
+  const firstScreenShown = useAfterFirstScreen();
   const name = arabic ? category.name : category.englishName;
   const reload = useReloadOnReconnect();
   return (
@@ -71,14 +79,16 @@ function SliderItem({
       onPress={onPress}
       style={[styles.item, compact && styles.compactItem]}
     >
-      <Image
-        key={reload.attempt}
-        onError={reload.failed}
-        source={categoryImages[category.image]}
-        style={styles.picture}
-        resizeMode="stretch"
-        accessible={false}
-      />
+      {(pictureNow || firstScreenShown) && (
+        <Image
+          key={reload.attempt}
+          onError={reload.failed}
+          source={categoryImages[category.image]}
+          style={styles.picture}
+          resizeMode="stretch"
+          accessible={false}
+        />
+      )}
       <View style={styles.darken} />
       <AppText
         size={compact ? 'heading' : 'hero'}

@@ -65,8 +65,7 @@ describe('links in the app scheme on a phone', () => {
     await showDashboard();
     await tabsShown();
     await act(async () => {
-      for (const listener of urlListeners())
-        listener({ url: `${APP_SCHEME}://search?q=palm` });
+      for (const listener of urlListeners()) listener({ url: `${APP_SCHEME}://search?q=palm` });
     });
     expect(await screen.findByDisplayValue('palm')).toBeTruthy();
   });

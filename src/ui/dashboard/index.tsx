@@ -9,11 +9,8 @@ import { useEffect, useState } from 'react';
 import { CoveredScreen, pushedScreenPresentation } from '../../platform/covered_screen';
 import { useTabStripKeys } from '../../platform/tab_keys';
 import { setWindowTitle } from '../../platform/window_title';
-import { CategoryDetails } from '../category_details';
 import type { DashStackParamList } from '../navigation';
-import { PlantDetails } from '../plant_details';
-import { RegionsTree } from '../region_tree';
-import { SearchResult } from '../search_tree';
+import { later } from './later';
 import { addressShown, linking, prepareAddress } from './linking';
 import { openAddressedPlant } from './open_plant';
 import { screenTitle } from './screen_title';
@@ -24,6 +21,12 @@ import { colors } from '../../library/theme';
 export { showDialogWithClose } from './language_dialog';
 
 const DashStack = createNativeStackNavigator<DashStackParamList>();
+
+// The screens opened from a tab come in a chunk of their own on the web.
+const CategoryDetails = later('CategoryDetails');
+const SearchResult = later('SearchResult');
+const RegionsTree = later('RegionsTree');
+const PlantDetails = later('PlantDetails');
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.surface } };
 

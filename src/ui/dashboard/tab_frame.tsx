@@ -17,15 +17,18 @@ import {
 
 import { icons } from '../../library/icons';
 import { HomeScreen } from '../home_screen';
-import { RegionsView } from '../map_view';
 import type { TabParamList } from '../navigation';
-import { InfoScreen } from './info_screen';
+import { later } from './later';
 import { tabName } from './screen_title';
-import { Setting } from './setting';
 import { ShareButton, ShareIcon } from './share_button';
 import { colors } from '../../library/theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// The pages other than the home tab come in a chunk of their own on the web.
+const InfoScreen = later('InfoScreen');
+const RegionsView = later('RegionsView');
+const Setting = later('Setting');
 
 type PageTab = {
   name: Exclude<keyof TabParamList, 'Share'>;
