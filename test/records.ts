@@ -90,6 +90,8 @@ export function recordingRepository(): { repository: TreeRepository; calls: Call
     getExternalWithCategory: record('getExternalWithCategory'),
     getRegionTrees: record('getRegionTrees'),
     getSearchResult: record('getSearchResult'),
+    // One plant: `page` holds the plant's id.
+    getPlant: record('getPlant'),
   } as unknown as TreeRepository;
   return { repository, calls };
 }

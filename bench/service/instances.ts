@@ -1,8 +1,9 @@
 // One instance of the service against two, each behind the deployed nginx configuration (TLS)
 // with the rate limits counted in one Redis, at 100 connections: throughput ratio and p99.
-// Each instance is a process of its own, as deployed. Without DATABASE_URL each instance has
-// its own SQLite file; with it they share that database. Bounded in time and in requests; prints
-// figures and ratios and fails nothing.
+// Each instance is a process of its own, as deployed, and they share one PostgreSQL: a throwaway
+// cluster started as the tests start theirs, or the database DATABASE_URL names; with
+// BENCH_STORE=sqlite each instance has a SQLite file of its own instead. Bounded in time and in
+// requests; prints figures and ratios and fails nothing.
 //   npx tsx bench/service/instances.ts          (BENCH_SECONDS=5 by default)
 import autocannon from 'autocannon';
 import { ChildProcess, spawn } from 'node:child_process';
@@ -18,6 +19,7 @@ import {
   startRedis,
   stopped,
 } from '../../catalogue-service/test/servers';
+import { startPgCluster } from '../../catalogue-service/test/pg_cluster';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const CONNECTIONS = 100;
@@ -32,7 +34,10 @@ const CASES = [
 
 type Figures = { rps: number; p99: number };
 
-async function startInstance(redisUrl: string): Promise<{ port: number; child: ChildProcess }> {
+async function startInstance(
+  redisUrl: string,
+  databaseUrl: string | undefined,
+): Promise<{ port: number; child: ChildProcess }> {
   const port = await freePort();
   const dir = mkdtempSync(path.join(tmpdir(), 'verdalis-instances-bench-'));
   const child = spawn(
@@ -50,6 +55,7 @@ async function startInstance(redisUrl: string): Promise<{ port: number; child: C
         TRUST_PROXY: '127.0.0.1',
         ALLOWED_HOSTS: PUBLIC_NAME,
         REDIS_URL: redisUrl,
+        ...(databaseUrl && { DATABASE_URL: databaseUrl }),
         // Counted in Redis like any client's, but never reached: the bench is one client.
         API_REQUESTS_PER_MINUTE: '1000000000',
       },
@@ -80,8 +86,14 @@ async function measure(port: number, url: string): Promise<Figures> {
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
-async function behindNginx(count: number, redisUrl: string): Promise<Figures[]> {
-  const instances = await Promise.all(Array.from({ length: count }, () => startInstance(redisUrl)));
+async function behindNginx(
+  count: number,
+  redisUrl: string,
+  databaseUrl: string | undefined,
+): Promise<Figures[]> {
+  const instances = await Promise.all(
+    Array.from({ length: count }, () => startInstance(redisUrl, databaseUrl)),
+  );
   const nginx = await startNginx(
     instances.map((i) => i.port),
     4,
@@ -98,14 +110,17 @@ async function behindNginx(count: number, redisUrl: string): Promise<Figures[]> 
 
 async function main(): Promise<void> {
   const redis = await startRedis();
+  const sqlite = process.env.BENCH_STORE === 'sqlite';
+  const cluster = sqlite || process.env.DATABASE_URL ? undefined : await startPgCluster();
+  const databaseUrl = sqlite ? undefined : (process.env.DATABASE_URL ?? cluster!.url);
   try {
-    const store = process.env.DATABASE_URL ? 'one PostgreSQL' : 'a SQLite file each';
+    const store = sqlite ? 'a SQLite file each' : 'one PostgreSQL';
     console.log(
       `Instances behind nginx (TLS, 4 workers), limits in one Redis, storage: ${store}; ` +
         `${CONNECTIONS} connections from ${CLIENT_WORKERS} client threads, ${SECONDS} s per case.`,
     );
-    const one = await behindNginx(1, redis.url);
-    const two = await behindNginx(2, redis.url);
+    const one = await behindNginx(1, redis.url, databaseUrl);
+    const two = await behindNginx(2, redis.url, databaseUrl);
     console.log('| case | 1 instance req/s | p99 ms | 2 instances req/s | p99 ms | ratio |');
     console.log('|---|---|---|---|---|---|');
     CASES.forEach(([name], n) => {
@@ -117,6 +132,7 @@ async function main(): Promise<void> {
     });
   } finally {
     await redis.stop();
+    await cluster?.stop();
   }
 }
 

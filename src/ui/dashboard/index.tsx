@@ -11,7 +11,7 @@ import { useTabStripKeys } from '../../platform/tab_keys';
 import { setWindowTitle } from '../../platform/window_title';
 import type { DashStackParamList } from '../navigation';
 import { later } from './later';
-import { addressShown, linking, prepareAddress } from './linking';
+import { addressShown, linking, onPlantLinked, prepareAddress } from './linking';
 import { openAddressedPlant } from './open_plant';
 import { screenTitle } from './screen_title';
 import { TabFrame } from './tab_frame';
@@ -38,6 +38,10 @@ export function DashBoard({ arabicFlag }: { arabicFlag: boolean }) {
   const navigation = useNavigationContainerRef<DashStackParamList>();
   useState(prepareAddress);
   useEffect(addressShown, []);
+  useEffect(() => {
+    onPlantLinked(() => openAddressedPlant(navigation));
+    return () => onPlantLinked(undefined);
+  }, [navigation]);
   useTabStripKeys();
   return (
     <NavigationContainer

@@ -138,14 +138,45 @@ export const APP_SCHEME = 'verdalis';
 export const linking: LinkingOptions<DashStackParamList> = {
   prefixes: Platform.OS === 'web' ? [] : [`${APP_SCHEME}://`],
   // The link that started the app belongs to the first dashboard, not to one rebuilt by a restart.
-  getInitialURL: Platform.OS === 'web' ? undefined : () => (addressUsed ? null : initialURL()),
+  getInitialURL:
+    Platform.OS === 'web'
+      ? undefined
+      : async () => {
+          if (addressUsed) return null;
+          const url = await initialURL();
+          if (url) pendingPlant = plantIdOf(linkPath(url));
+          return url;
+        },
+  // A link that arrives while the app runs opens its screen, then its plant above it.
+  subscribe:
+    Platform.OS === 'web'
+      ? undefined
+      : (listener) => {
+          const subscription = Linking.addEventListener('url', ({ url }) => {
+            pendingPlant = plantIdOf(linkPath(url));
+            listener(url);
+            if (pendingPlant !== undefined) setTimeout(() => plantLinked?.(), 0);
+          });
+          return () => subscription.remove();
+        },
   config,
   getPathFromState,
   getStateFromPath,
 };
 
+/** A link's path as an address: verdalis://category/3/plant/128 → /category/3/plant/128. */
+function linkPath(url: string): string {
+  return `/${url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')}`;
+}
+
 let addressUsed = false;
 let pendingPlant: number | undefined;
+let plantLinked: (() => void) | undefined;
+
+/** What opens a linked plant while the app runs (the dashboard's, once its navigation is ready). */
+export function onPlantLinked(open: (() => void) | undefined): void {
+  plantLinked = open;
+}
 
 /**
  * The first dashboard of a page opens the screen its address names. An address typed or opened
@@ -177,8 +208,8 @@ export function addressShown(): void {
 }
 
 /**
- * The plant that the page's address names, once: the first dashboard shows the screen below it
- * and opens the plant above when the catalogue returns its record.
+ * The plant that the page's address (or a phone's link) names, once: the dashboard shows the
+ * screen below it and opens the plant above when the catalogue returns its record.
  */
 export function plantToOpen(): number | undefined {
   const id = pendingPlant;
