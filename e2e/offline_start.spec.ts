@@ -49,7 +49,7 @@ const cachedPaths = (page: Page): Promise<string[]> =>
   });
 
 const entryScript = (page: Page): Promise<string | null> =>
-  page.locator('script[src*="/_expo/static/js/web/"]').getAttribute('src');
+  page.locator('script[src*="/_expo/static/js/web/index-"]').getAttribute('src');
 
 test('after a first visit the app starts without a network and shows its placeholders', async ({
   page,
@@ -81,9 +81,13 @@ test('after a first visit the app starts without a network and shows its placeho
   await page.reload();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  // The home lists were asked for a moment ago, and a page may be kept by the browser for a
+  // minute (its Cache-Control): they may still show. A list never asked for shows the placeholder.
+  await page.getByRole('button', { name: 'Trees', exact: true }).click();
   await expect(page.getByText(T.english.networkError[0], { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' }).first()).toBeVisible();
   expect(await axeViolations(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).click();
 
   // The map page was kept too, and still posts its regions to the app.
   await page.getByRole('tab', { name: T.english.map }).click();
