@@ -54,6 +54,23 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Packages first, then the project's own modules, each block in path order, so that a new
+    // import has one place to go.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // fast-check and turndown are used through their default export on purpose.
     rules: { 'import/no-named-as-default-member': 'off' },
   },

@@ -3,8 +3,8 @@
 //   inlined, and Metro's cache key covers only the sources and the transformer's options: without
 //   this, a bundle made after a setting changed could keep the old value, taken from the cache.
 // - WOFF2 as an asset type: the web build's fonts are WOFF2 files.
-const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
 
 function publicSettingsKey(env) {
   const settings = Object.keys(env)

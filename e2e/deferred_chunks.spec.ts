@@ -1,7 +1,7 @@
 // Code that only a dialog or the clipboard needs comes in chunks of its own, fetched when first
 // wanted: the dashboard and its first cards do not wait for it.
-import { SHARE_TXT_ENGLISH_WITH_LINKS } from '../src/library/constants';
 import { expect, openApp, test } from './fixtures';
+import { SHARE_TXT_ENGLISH_WITH_LINKS } from '../src/library/constants';
 
 const CHUNKS = {
   focusTrap: /\/focus-trap-[0-9a-f]+\.js$/,

@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3';
 import type { APIRequestContext, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 import { dbPath, expect, openApp, test, type Language } from './fixtures';
 

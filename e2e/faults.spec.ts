@@ -1,10 +1,9 @@
 // The fault matrix: every plant list (first page and a further page) and the comment post,
 // under each fault the network or the service can throw at them, must end in exactly the
 // screen its rules give, and must recover once the fault is lifted.
-import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
-import { dbPath, expect, openApp, test, type Language } from './fixtures';
 import {
   anyOnScreen,
   cardName,
@@ -31,6 +30,7 @@ import {
   type ListName,
   type PageJson,
 } from './fault_helpers';
+import { dbPath, expect, openApp, test, type Language } from './fixtures';
 
 // Short enough that a first page of ten cards scrolls on every list screen.
 test.use({ viewport: { width: 390, height: 600 } });

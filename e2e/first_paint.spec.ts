@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import dashboardChunk from '../src/startup/dashboard_chunk.json';
 import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 import { columnFor, screenPixels, type Box } from './pixels';
+import dashboardChunk from '../src/startup/dashboard_chunk.json';
 
 /**
  * The page draws the splash screen itself while the app's code is still on its way, and the

@@ -1,8 +1,8 @@
 import type { ElementHandle } from '@playwright/test';
 
 import { gridOnScreen } from './fault_helpers';
-import { serveFullIndoorPages } from './full_pages';
 import { expect, openApp, test } from './fixtures';
+import { serveFullIndoorPages } from './full_pages';
 
 /**
  * The rows the home grid keeps ahead of the screen come one row to a commit, so that the

@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { axeViolations } from './axe';
-import { expect, test } from './fixtures';
 import { T } from './fault_helpers';
+import { expect, test } from './fixtures';
 import { startOwnService, type OwnService } from './own_service';
 
 /**

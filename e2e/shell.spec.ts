@@ -1,8 +1,8 @@
+import { expect, openApp, test, type Language } from './fixtures';
 import {
   SHARE_TXT_ARABIC_WITH_LINKS,
   SHARE_TXT_ENGLISH_WITH_LINKS,
 } from '../src/library/constants';
-import { expect, openApp, test, type Language } from './fixtures';
 
 const TABS = {
   arabic: { home: 'الرئيسية', about: 'عن التطبيق', settings: 'الإعدادات', share: 'مشاركة التطبيق' },

@@ -1,10 +1,8 @@
+import { transformFileSync, transformSync } from '@babel/core';
 import path from 'node:path';
 
-import { transformFileSync, transformSync } from '@babel/core';
-
-import { PLAIN_HTTP_CASES } from '../test/plain_http_cases';
-
 import releaseCatalogueRoot from './babel-release-catalogue-root';
+import { PLAIN_HTTP_CASES } from '../test/plain_http_cases';
 
 const NAMES = ['EXPO_PUBLIC_CATALOGUE_ROOT', 'EXPO_PUBLIC_REGIONS_MAP_URL'] as const;
 type Name = (typeof NAMES)[number];

@@ -1,6 +1,5 @@
-import path from 'node:path';
-
 import { transformFileSync, transformSync } from '@babel/core';
+import path from 'node:path';
 
 import releaseQuiet from './babel-release-quiet';
 

@@ -5,9 +5,9 @@
 // there too. The network security config names hosts, not address ranges, and a developer's LAN
 // address is not known when the project is generated: so debug builds may use plain HTTP, and the
 // app's settings (src/config.ts) hold a debug build to loopback, 10.0.2.2 and private ranges.
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const CONFIG_NAME = 'network_security_config';
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];

@@ -6,12 +6,11 @@
 // bytecode format, which lacks classes and async functions that the shipped engine has. So the
 // run bundle is Metro's release bundle for Android, compiled once by the shipped compiler (it
 // must compile), and once, with those two lowered by Babel, by the older compiler, then run.
+import { transformSync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { transformSync } from '@babel/core';
 
 import {
   bytecodeVersion,

@@ -1,12 +1,11 @@
 // Generates the Android and iOS projects into a temporary folder, from the project template in
 // node_modules and the app's config and plugins, and checks the release settings they carry.
+import plist from '@expo/plist';
+import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import plist from '@expo/plist';
-import { AndroidConfig, IOSConfig, XML } from 'expo/config-plugins';
 
 import * as android from './native/android_checks';
 import { expectedFrom, readAppJson } from './native/expectations';

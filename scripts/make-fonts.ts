@@ -7,7 +7,6 @@
 // Run: npx tsx scripts/make-fonts.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import subsetFont from 'subset-font';
 
 import { splash } from '../src/library/constants';

@@ -1,6 +1,5 @@
-import { PLAIN_HTTP_CASES } from '../test/plain_http_cases';
-
 import { plainHttpFor, resolveConfig, type ConfigEnv, type PlainHttp } from './config';
+import { PLAIN_HTTP_CASES } from '../test/plain_http_cases';
 
 describe('resolveConfig', () => {
   it.each<[string, ConfigEnv, string | undefined, string, string]>([

@@ -7,12 +7,12 @@ import { act, render, renderAsync, type RenderOptions } from '@testing-library/r
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { recordingRepository, type Call } from './records';
 import { Injector } from '../src/dependency_injection/injector';
 import { AppText } from '../src/library/app_text';
 import { RestartWidget } from '../src/library/restart_widget';
 import { DialogHost } from '../src/library/utils';
 import type { DashStackParamList } from '../src/ui/navigation';
-import { recordingRepository, type Call } from './records';
 
 /** Everything a screen expects above it: safe area, restart root, dialog layer, navigation. */
 export function Providers({

@@ -9,7 +9,6 @@ import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import { SourceMapConsumer } from 'source-map-js';
 
 import { root } from '../../scripts/local_service.mjs';

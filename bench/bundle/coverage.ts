@@ -8,10 +8,9 @@
 //   npx expo export --platform web --source-maps --output-dir dist-maps
 //   WEB_DIST=dist-maps npx tsx bench/bundle/coverage.ts   (TOP: rows per script, default 30; DETAIL=1:
 //   by module file)
+import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { chromiumPath, root, startService } from '../../scripts/local_service.mjs';

@@ -8,11 +8,10 @@
 //
 // WEB_DIST may name several exports, comma-separated (say, `dist-before,dist`): each is measured
 // in turn and a closing table prints their figures side by side.
+import { chromium, type CDPSession } from '@playwright/test';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-import { chromium, type CDPSession } from '@playwright/test';
 
 import { chromiumPath, root, startService } from '../../scripts/local_service.mjs';
 import { freshPage, visit } from '../first_card/measure';

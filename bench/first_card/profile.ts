@@ -6,14 +6,13 @@
 //
 //   npx tsx bench/first_card/profile.ts   (WEB_DIST: an export with source maps, ideally not
 //                                           minified; THROTTLE, default 4; STRETCH_MS, default 30)
+import { chromium } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
-import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { chromiumPath, root, startService } from '../../scripts/local_service.mjs';
 import { freshPage, visit } from './measure';
+import { chromiumPath, root, startService } from '../../scripts/local_service.mjs';
 
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
 const STRETCH_MS = Number(process.env.STRETCH_MS ?? 30);

@@ -10,8 +10,8 @@
 // take turns, and each export gets its own median, so that two builds are compared in one run.
 import { chromium } from '@playwright/test';
 
-import { chromiumPath, startService } from '../../scripts/local_service.mjs';
 import { coldStart, floorOf, median } from './measure';
+import { chromiumPath, startService } from '../../scripts/local_service.mjs';
 
 const RUNS = Number(process.env.FIRST_CARD_RUNS ?? 5);
 const TARGETS: [number, number][] = [

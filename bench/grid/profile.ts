@@ -2,11 +2,10 @@
 // inside those tasks went to. Readable names need an export without minifying
 // (`npx expo export --platform web --no-minify --output-dir dist-profile`, then
 // WEB_DIST=dist-profile).
+import type { CDPSession, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import type { CDPSession, Page } from '@playwright/test';
 
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type ProfileNode = { id: number; callFrame: CallFrame; children?: number[] };

@@ -13,9 +13,8 @@
 //       (each run on each export in turn, side by side in one run: say, two builds of the grid)
 //   GRID_EXPORTS=dist,dist@bench/grid/try.css npx tsx bench/grid/run.ts
 //       (the second run with that style sheet added to the page: a CSS change tried unbuilt)
-import { readFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import {
   PAGE_SIZE,

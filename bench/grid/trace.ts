@@ -1,11 +1,10 @@
 // A browser trace over the scrolling, read back for the long tasks of the page's main thread:
 // the time inside them by the kind of work the browser names (script, style, layout, paint,
 // garbage collection...), which a CPU profile shows only as "(program)".
+import type { CDPSession } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import type { CDPSession } from '@playwright/test';
 
 type TraceEvent = {
   name: string;

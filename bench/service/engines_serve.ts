@@ -7,8 +7,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildServer, DEFAULT_DATA_FILE } from '../../catalogue-service/src/server';
 import type { PlantRecord } from '../../catalogue-service/src/plant_data';
+import { buildServer, DEFAULT_DATA_FILE } from '../../catalogue-service/src/server';
 import { createDatabase, startPgCluster } from '../../catalogue-service/test/pg_cluster';
 
 const PAGE = (size: number) =>

@@ -11,6 +11,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { startPgCluster } from '../../catalogue-service/test/pg_cluster';
 import {
   freePort,
   printed,
@@ -19,7 +20,6 @@ import {
   startRedis,
   stopped,
 } from '../../catalogue-service/test/servers';
-import { startPgCluster } from '../../catalogue-service/test/pg_cluster';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const CONNECTIONS = 100;

@@ -1,7 +1,7 @@
 // The soak's table of the heap by kind at each reading, with what each stretch added per plant
 // screen: growth that keeps its pace is a leak, growth that slows down is warming up.
-import { mb } from '../grid/browser';
 import { KIND_NAMES, type HeapKinds } from './heap_kinds';
+import { mb } from '../grid/browser';
 
 export type Point = { plants: number; used: number; kinds: HeapKinds };
 

@@ -11,6 +11,8 @@
 //   npx tsx bench/soak/run.ts              (the web export in dist/, or WEB_DIST)
 import type { Page } from '@playwright/test';
 
+import { heapKindsAfterGc, nonCode, type HeapKinds } from './heap_kinds';
+import { kindsTable, type Point } from './report';
 import {
   ON_SCREEN_GRID,
   heapAfterGc,
@@ -21,8 +23,6 @@ import {
   openApp,
   synthesisePages,
 } from '../grid/browser';
-import { heapKindsAfterGc, nonCode, type HeapKinds } from './heap_kinds';
-import { kindsTable, type Point } from './report';
 
 const PLANTS = Number(process.env.SOAK_PLANTS ?? 250);
 const WARM_UP = 50;

@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 import path from 'node:path';
 
-import { isPrivateIPv4 } from '../../shared/plain_http';
 import { isLoopback } from './hardening';
+import { isPrivateIPv4 } from '../../shared/plain_http';
 
 type Interfaces = NodeJS.Dict<NetworkInterfaceInfo[]>;
 

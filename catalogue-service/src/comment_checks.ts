@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isEmailAddress } from '../../shared/email_address';
 import type { Language, NewComment } from './db';
 import { languageOf, Query } from './envelope';
 import type { MessageKey } from './messages';
+import { isEmailAddress } from '../../shared/email_address';
 
 const FIELD_LIMITS = { name: 200, email: 254, description: 4000 };
 // C0 and C1 controls and DEL: a name or an address is one line of text, and a CR, LF or ESC in

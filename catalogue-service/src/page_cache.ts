@@ -1,7 +1,7 @@
 import negotiate from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { LruMap } from 'toad-cache';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { LruMap } from 'toad-cache';
 
 // Most pages are asked for again and again (every first page of every list), and the plant
 // tables do not change while the service runs: a served page is kept as its JSON text and, once

@@ -1,11 +1,11 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { CatalogueDb, PlantFilter } from './db';
-import { answeredFromCache, NO_STORE, pageTag } from './http_cache';
 import { checkComment, parseStrictJson } from './comment_checks';
+import { CatalogueDb, PlantFilter } from './db';
 import { failure, JSON_TYPE, languageOf, Query } from './envelope';
 import { isLoopback } from './hardening';
+import { answeredFromCache, NO_STORE, pageTag } from './http_cache';
 import { MESSAGES, MessageKey } from './messages';
 import { PageCache } from './page_cache';
 import { pageJson } from './plant_reply';

@@ -3,10 +3,10 @@ import Fastify, { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 
+import { capConnectionsPerAddress, trustOf } from './client_address';
+import { NotUtf8 } from './comment_checks';
 import { CatalogueDb } from './db';
 import { failure, isCommentPost, isPlantQuery, JSON_TYPE, requestLanguage } from './envelope';
-import { NotUtf8 } from './comment_checks';
-import { capConnectionsPerAddress, trustOf } from './client_address';
 import { registerFiles } from './files';
 import {
   allowedHostNames,

@@ -1,8 +1,8 @@
 import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import type { FastifyInstance } from 'fastify';
-import Redis from 'ioredis';
 import LocalStore, { type CountCallback } from '@fastify/rate-limit/store/LocalStore';
 import RedisStore from '@fastify/rate-limit/store/RedisStore';
+import type { FastifyInstance } from 'fastify';
+import Redis from 'ioredis';
 
 // A command waits no longer than this for Redis before the request is counted here instead.
 const COMMAND_TIMEOUT_MS = 500;

@@ -1,9 +1,9 @@
 import { request as httpRequest } from 'node:http';
 import { connect, Socket } from 'node:net';
 
-import { trustProxyOf } from '../src/settings';
 import { FIXTURE } from './fixture';
 import { Service, startService } from './helpers';
+import { trustProxyOf } from '../src/settings';
 
 const services: Service[] = [];
 const sockets: Socket[] = [];

@@ -1,8 +1,8 @@
-import { Data } from '../../src/web/tree_data';
-import { commentBody } from '../../test/records';
+import { describeEngines } from './engines';
 import { FIXTURE } from './fixture';
 import { Service, startService, storedComments as storedIn } from './helpers';
-import { describeEngines } from './engines';
+import { Data } from '../../src/web/tree_data';
+import { commentBody } from '../../test/records';
 
 describeEngines('comments', (engine) => {
   let service: Service;

@@ -2,12 +2,12 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { commentBody } from '../../test/records';
 import { describeEngines, freshStore } from './engines';
 import { tempDir } from './fixture';
+import { storedComments } from './helpers';
+import { commentBody } from '../../test/records';
 import { readCatalogueFile } from '../src/plant_data';
 import { DEFAULT_DATA_FILE } from '../src/server';
-import { storedComments } from './helpers';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-import type { StoreSettings } from '../src/store';
 import { createDatabase, PG_MISSING, pgBinDir, startPgCluster } from './pg_cluster';
+import type { StoreSettings } from '../src/store';
 
 // The table of engines that the service's own tests run on. The PostgreSQL cluster is started
 // once per test file, on first use, and stopped after the file.

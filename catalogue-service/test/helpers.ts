@@ -3,12 +3,12 @@ import { IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import path from 'node:path';
 
-import { buildServer, ServerOptions } from '../src/server';
-import type { PlantRecord } from '../src/plant_data';
-import { listComments, StoredComment } from '../src/comments_store';
-import { openStore, StoreSettings } from '../src/store';
 import { EngineName, freshStore } from './engines';
 import { tempDir, writeCatalogue } from './fixture';
+import { listComments, StoredComment } from '../src/comments_store';
+import type { PlantRecord } from '../src/plant_data';
+import { buildServer, ServerOptions } from '../src/server';
+import { openStore, StoreSettings } from '../src/store';
 
 export type Service = {
   app: FastifyInstance;

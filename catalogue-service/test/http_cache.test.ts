@@ -1,7 +1,7 @@
-import { commentBody } from '../../test/records';
-import { buildServer } from '../src/server';
 import { FIXTURE, writeCatalogue } from './fixture';
 import { listen, rawRequest, Service, startService } from './helpers';
+import { commentBody } from '../../test/records';
+import { buildServer } from '../src/server';
 
 let service: Service;
 const others: { close(): Promise<unknown> }[] = [];

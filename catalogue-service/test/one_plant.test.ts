@@ -1,6 +1,6 @@
-import { Data } from '../../src/web/tree_data';
 import { FIXTURE } from './fixture';
 import { getJson, Service, startService } from './helpers';
+import { Data } from '../../src/web/tree_data';
 
 let service: Service;
 

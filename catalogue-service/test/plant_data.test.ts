@@ -1,5 +1,5 @@
-import { MAX_TEXT_LENGTH, parseCatalogue } from '../src/plant_data';
 import { FIXTURE } from './fixture';
+import { MAX_TEXT_LENGTH, parseCatalogue } from '../src/plant_data';
 
 const long = 'ن'.repeat(MAX_TEXT_LENGTH + 1);
 const withSection = (value: string) => [

@@ -1,8 +1,8 @@
-import { Data } from '../../src/web/tree_data';
+import { describeEngines } from './engines';
 import { FIXTURE } from './fixture';
 import { getJson, Service, startService } from './helpers';
+import { Data } from '../../src/web/tree_data';
 import type { PlantRecord } from '../src/plant_data';
-import { describeEngines } from './engines';
 
 describeEngines('plant queries', (engine) => {
   let service: Service;

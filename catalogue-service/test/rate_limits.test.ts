@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 
-import { Data } from '../../src/web/tree_data';
-import { commentBody } from '../../test/records';
 import { FIXTURE } from './fixture';
 import { Service, startService } from './helpers';
+import { Data } from '../../src/web/tree_data';
+import { commentBody } from '../../test/records';
 
 const services: Service[] = [];
 

@@ -1,6 +1,10 @@
 import { sql } from 'kysely';
 import path from 'node:path';
 
+import { describeEngines, freshStore } from './engines';
+import { FIXTURE, tempDir, writeCatalogue } from './fixture';
+import { getJson, Service, startService } from './helpers';
+import { SEARCH_CASES } from './search_cases';
 import { addComment, listComments } from '../src/comments_store';
 import { CatalogueDb, Language } from '../src/db';
 import { schemaVersion, STEPS } from '../src/migrations';
@@ -8,10 +12,6 @@ import { CatalogueDataError, parseCatalogue } from '../src/plant_data';
 import { planSearch } from '../src/search/plan';
 import { similarity, splitWords, stem } from '../src/search/text';
 import { openStore, StoreSettings } from '../src/store';
-import { describeEngines, freshStore } from './engines';
-import { FIXTURE, tempDir, writeCatalogue } from './fixture';
-import { getJson, Service, startService } from './helpers';
-import { SEARCH_CASES } from './search_cases';
 
 const SAMPLE = path.join(__dirname, '..', 'data', 'plants.json');
 

@@ -3,13 +3,13 @@
 import { sql } from 'kysely';
 import path from 'node:path';
 
+import { freshStore } from './engines';
+import { tempDir } from './fixture';
+import { PG_MISSING, pgBinDir } from './pg_cluster';
+import { SEARCH_CASES } from './search_cases';
 import { CatalogueDb } from '../src/db';
 import { similarity } from '../src/search/text';
 import { openStore, Store } from '../src/store';
-import { freshStore } from './engines';
-import { PG_MISSING, pgBinDir } from './pg_cluster';
-import { tempDir } from './fixture';
-import { SEARCH_CASES } from './search_cases';
 
 const SAMPLE = path.join(__dirname, '..', 'data', 'plants.json');
 const describePg = pgBinDir() ? describe : describe.skip;

@@ -1,13 +1,13 @@
 import { closeSync, openSync, statSync, writeSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildServer } from '../src/server';
-import { Data } from '../../src/web/tree_data';
-import { commentBody } from '../../test/records';
+import { describeEngines, freshStore } from './engines';
 import { FIXTURE, tempDir, writeCatalogue } from './fixture';
 import { getJson, listen, storedComments } from './helpers';
-import { describeEngines, freshStore } from './engines';
+import { Data } from '../../src/web/tree_data';
+import { commentBody } from '../../test/records';
 import { addComment } from '../src/comments_store';
+import { buildServer } from '../src/server';
 import { openStore, StoreSettings } from '../src/store';
 
 async function plantsOf(base: string, query: string) {

@@ -1,7 +1,7 @@
-import { commentBody } from '../../test/records';
 import { FIXTURE } from './fixture';
 import { Service, startService } from './helpers';
 import { RedisServer, startRedis, whenInstalled } from './servers';
+import { commentBody } from '../../test/records';
 
 const PAGE = '/api/getAllPlants?language=english&type=2&page_number=1';
 const services: Service[] = [];

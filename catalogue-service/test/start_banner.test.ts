@@ -2,9 +2,9 @@ import { writeFileSync } from 'node:fs';
 import type { NetworkInterfaceInfo } from 'node:os';
 import path from 'node:path';
 
-import { startBanner } from '../src/banner';
 import { FIXTURE, tempDir } from './fixture';
 import { startService } from './helpers';
+import { startBanner } from '../src/banner';
 
 const at = (address: string, family: 'IPv4' | 'IPv6', internal = false) =>
   ({ address, family, internal }) as NetworkInterfaceInfo;

@@ -1,9 +1,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { REGION_TABLE } from '../../shared/catalogue_tables';
 import { FIXTURE, tempDir } from './fixture';
 import { Service, startService } from './helpers';
+import { REGION_TABLE } from '../../shared/catalogue_tables';
 
 let service: Service;
 const webp = Buffer.from('RIFF\x1a\x00\x00\x00WEBPVP8 ', 'binary');

@@ -3,16 +3,16 @@ import { sql } from 'kysely';
 import { createServer, Server, Socket } from 'node:net';
 import path from 'node:path';
 
+import { describeEngines, freshStore } from './engines';
+import { FIXTURE, tempDir, writeCatalogue } from './fixture';
+import { getJson, listen, startService, storedComments } from './helpers';
+import { Data } from '../../src/web/tree_data';
 import { csvField, runComments } from '../src/comments_cli';
 import { addComment } from '../src/comments_store';
 import { CatalogueDb } from '../src/db';
 import { Step, STEPS, schemaVersion } from '../src/migrations';
 import { buildServer } from '../src/server';
 import { openStore, StoreSettings } from '../src/store';
-import { Data } from '../../src/web/tree_data';
-import { describeEngines, freshStore } from './engines';
-import { FIXTURE, tempDir, writeCatalogue } from './fixture';
-import { getJson, listen, startService, storedComments } from './helpers';
 
 const comment = (email: string, description: string) => ({
   plantId: 101,

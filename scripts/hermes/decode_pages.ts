@@ -4,9 +4,9 @@
 import { AbortController } from 'abort-controller/dist/abort-controller';
 import { TextDecoder } from 'expo/src/winter/TextDecoder';
 
-import { pageText } from '../../test/catalogue_pages';
 import { getText } from '../../src/web/http';
 import { parseTrees } from '../../src/web/tree_data';
+import { pageText } from '../../test/catalogue_pages';
 
 declare const print: (line: string) => void;
 

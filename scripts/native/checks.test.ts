@@ -1,3 +1,5 @@
+import { XML } from 'expo/config-plugins';
+
 import {
   checkDeepLinks,
   checkIdentity,
@@ -13,11 +15,8 @@ import {
   DEBUG_LOOPBACK_PHASE,
   type IosFiles,
 } from './ios_checks';
-
-import { XML } from 'expo/config-plugins';
-
-import * as loopbackPhase from '../../plugins/with-ios-debug-loopback';
 import * as network from '../../plugins/with-android-network-security';
+import * as loopbackPhase from '../../plugins/with-ios-debug-loopback';
 
 const expected = expectedFrom(readAppJson(`${__dirname}/../..`));
 const xml = (text: string) => XML.parseXMLAsync(text) as Promise<never>;

@@ -1,5 +1,5 @@
-import { TreeProdRepository } from '../web/tree_data_prod';
 import { Injector } from './injector';
+import { TreeProdRepository } from '../web/tree_data_prod';
 
 describe('Injector', () => {
   it('is one instance per process, however it is reached', () => {

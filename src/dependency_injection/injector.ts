@@ -1,6 +1,6 @@
-import { TreeProdRepository } from '../web/tree_data_prod';
-import type { TreeRepository } from '../web/tree_data';
 import type { Flavor } from './flavor';
+import type { TreeRepository } from '../web/tree_data';
+import { TreeProdRepository } from '../web/tree_data_prod';
 
 class InjectorInstance {
   /** A new repository on every read: repositories keep no state, so none is shared. */

@@ -3,8 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { whenBackOnline } from '../platform/back_online';
 import { FallbackImage, RETRY_DELAYS_MS } from './fallback_image';
+import { whenBackOnline } from '../platform/back_online';
 
 // NetInfo's own mock records the listeners; these hand them states as the device would.
 const netInfo = NetInfo.addEventListener as jest.Mock;

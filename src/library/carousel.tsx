@@ -14,10 +14,10 @@ import {
 } from 'react-native';
 
 import { Dots } from './carousel_dots';
-import { carouselPages, makeInert, pageOf } from './carousel_pages';
 import { useHeld } from './carousel_hold';
-import { useMouseDrag } from '../platform/carousel_mouse_drag';
+import { carouselPages, makeInert, pageOf } from './carousel_pages';
 import { colors } from './theme';
+import { useMouseDrag } from '../platform/carousel_mouse_drag';
 
 /**
  * A small self-turning carousel over a horizontal paging ScrollView, one item per view.

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
-import { colors } from './theme';
 import { imageAddress, useImageTries, type FallbackImageProps } from './fallback_image_tries';
+import { colors } from './theme';
 
 export { RETRY_DELAYS_MS } from './fallback_image_tries';
 

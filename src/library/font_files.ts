@@ -1,6 +1,6 @@
 // The title font's faces, cut down to the letters the app writes (scripts/make-fonts.ts).
-import { TITLE_FONT, TITLE_FONT_BOLD } from './fonts';
 import type { StartupFaces, TitleFontFiles } from './font_files.types';
+import { TITLE_FONT, TITLE_FONT_BOLD } from './fonts';
 
 export const TITLE_FONT_FILES: TitleFontFiles = {
   regular: require('../../assets/fonts/Lateef-Regular.ttf'),

@@ -1,5 +1,5 @@
-import { MARKDOWN_CASES } from '../../test/markdown_cases';
 import { loadHtmlToMarkdown, type HtmlToMarkdown } from './html_to_markdown';
+import { MARKDOWN_CASES } from '../../test/markdown_cases';
 
 describe('html to markdown, parsed by domino', () => {
   let convert: HtmlToMarkdown;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { whenBackOnline } from '../platform/back_online';
 import { toMarkdown } from './markdown_in_background';
+import { whenBackOnline } from '../platform/back_online';
 
 export { makeHtmlToMarkdown, type HtmlToMarkdown } from './markdown_convert';
 export { loadHtmlToMarkdown } from './markdown_loader';

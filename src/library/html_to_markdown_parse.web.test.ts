@@ -3,9 +3,9 @@
  */
 import Turndown from 'turndown';
 
-import { MARKDOWN_CASES } from '../../test/markdown_cases';
 import { makeHtmlToMarkdown } from './html_to_markdown';
 import { loadFragmentParser } from './html_to_markdown_parse.web';
+import { MARKDOWN_CASES } from '../../test/markdown_cases';
 
 describe("html to markdown, parsed by the browser's DOMParser", () => {
   test.each(MARKDOWN_CASES)('%s', async (_name, html, markdown) => {

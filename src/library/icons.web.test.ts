@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-import { compactSvg, iconModule, OUTPUT } from '../../scripts/make-icon-data';
 import { ICON_SVGS } from './icon_svgs.web';
 import { icons, svgDataAddress } from './icons.web';
+import { compactSvg, iconModule, OUTPUT } from '../../scripts/make-icon-data';
 
 describe('the inline web icons', () => {
   test('are the current drawings of assets/src (run scripts/make-icon-data.ts after a change)', () => {

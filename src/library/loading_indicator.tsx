@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { useInSight } from '../platform/in_sight';
 import { loadingDotColor } from './constants';
 import { text } from './texts';
+import { useInSight } from '../platform/in_sight';
 
 export const LOADING_CYCLE_MS = 1400;
 const DELAYS = [0, 0.2, 0.4];

@@ -1,8 +1,8 @@
 // Web: the conversion runs in a worker of its own, so that a hostile text never holds the page.
 // Where no worker can be had, it runs on the page, within the same bounds.
-import { inBackground } from '../platform/in_background';
 import type { ToMarkdown } from './markdown_in_background.types';
 import { loadHtmlToMarkdown } from './markdown_loader';
+import { inBackground } from '../platform/in_background';
 
 class NoWorker extends Error {}
 

@@ -1,9 +1,9 @@
-import { getList } from '../models/category';
 // Lint resolves './pictures' as the web build does; Jest resolves it as the phones do.
 // eslint-disable-next-line import/no-duplicates
 import * as nativePictures from './pictures';
 // eslint-disable-next-line import/no-duplicates
 import * as webPictures from './pictures.web';
+import { getList } from '../models/category';
 
 describe('category pictures', () => {
   it.each([

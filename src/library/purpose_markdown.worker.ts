@@ -2,9 +2,9 @@
 import * as domino from '@mixmark-io/domino';
 import Turndown from 'turndown';
 
-import type { WorkerRequest } from '../platform/in_background.types';
 import { dominoFragmentParser } from './domino_fragment';
 import { makeHtmlToMarkdown } from './markdown_convert';
+import type { WorkerRequest } from '../platform/in_background.types';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest<string>>) => void) | null;

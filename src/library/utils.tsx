@@ -11,13 +11,13 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBackAction } from '../platform/back_action';
-import { useDialogFocus, useHiddenBehindDialog } from '../platform/dialog_focus';
 import { AppText } from './app_text';
 import { splash } from './constants';
+import { startAlign } from './direction';
 import { text } from './texts';
 import { colors } from './theme';
-import { startAlign } from './direction';
+import { useBackAction } from '../platform/back_action';
+import { useDialogFocus, useHiddenBehindDialog } from '../platform/dialog_focus';
 
 export type DialogAction = { label: string; onPress: () => void };
 type DialogSpec = { title: string; message: string; actions: DialogAction[]; rtl?: boolean };

@@ -1,6 +1,6 @@
+import { Comment } from './comment';
 import { commentFields } from '../../test/records';
 import { setIsArabic } from '../library/global';
-import { Comment } from './comment';
 
 beforeEach(() => setIsArabic(false));
 

@@ -2,11 +2,11 @@ import { fireEventAsync, renderAsync, screen } from '@testing-library/react-nati
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
+import { shareText } from './share';
 import { Providers } from '../../test/render';
 import { SHARE_TXT_ARABIC_WITH_LINKS, SHARE_TXT_ENGLISH_WITH_LINKS } from '../library/constants';
 import { setIsArabic } from '../library/global';
 import { ShareButton } from '../ui/dashboard/share_button';
-import { shareText } from './share';
 
 afterEach(() => {
   jest.restoreAllMocks();

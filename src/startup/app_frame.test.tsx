@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { renderScreen } from '../../test/render';
 import { AppFrame } from './app_frame';
 import * as loader from './dashboard_loader';
+import { renderScreen } from '../../test/render';
 
 jest.mock('../ui/dashboard', () => require('../../test/dashboard_stub'));
 

@@ -25,15 +25,15 @@ import {
   useState,
 } from 'react';
 
-import { DialogHost } from '../library/utils';
-import { registerOfflineWorker } from '../platform/offline_worker';
-import type { RootNavigation, RootScreen } from '../ui/navigation';
 import { Backstage } from './backstage';
 import { loadDashboard } from './dashboard_loader';
-import { afterFirstScreen, firstScreenShown } from '../library/first_screen';
 import { SplashPicture, SplashScreen } from './splash_screen';
 import { loadTitleFace, titleFaceSettled } from './title_faces';
+import { afterFirstScreen, firstScreenShown } from '../library/first_screen';
+import { DialogHost } from '../library/utils';
+import { registerOfflineWorker } from '../platform/offline_worker';
 import { startHomeFirstPages } from '../ui/home_first_pages';
+import type { RootNavigation, RootScreen } from '../ui/navigation';
 
 // A dashboard chunk that cannot be fetched (the network gone since the page loaded) is asked for
 // again at this pace, with the splash picture left up meanwhile.

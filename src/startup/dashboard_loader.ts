@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 import { Image, Platform } from 'react-native';
 
+import { nextTask, runApart } from './next_task';
 import { categoryImages, homeBand } from '../library/pictures';
 import { getList } from '../models/category';
-import { nextTask, runApart } from './next_task';
 
 // The dashboard and everything below it load as a chunk of their own on the web, fetched while
 // the splash screen waits out its two seconds; the first screen needs none of it.

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../test/render';
 import { AppFrame } from './app_frame';
 import { loadDashboard } from './dashboard_loader';
+import { renderScreen } from '../../test/render';
 
 // The dashboard's code is what the test holds back: it fails to come until the test lets it.
 jest.mock('./dashboard_loader', () => ({

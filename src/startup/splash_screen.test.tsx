@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
+import { AppFrame } from './app_frame';
 import { renderScreen } from '../../test/render';
 import { flag, isArabic, setFlag, setIsArabic } from '../library/global';
 import * as bootSplash from '../platform/boot_splash';
-import { AppFrame } from './app_frame';
 
 jest.mock('../ui/dashboard', () => require('../../test/dashboard_stub'));
 

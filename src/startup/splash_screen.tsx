@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
+import { loadDashboard, prefetchHomePictures } from './dashboard_loader';
 import { AppText, titleLineHeight } from '../library/app_text';
 import { splash } from '../library/constants';
 import { STARTUP_FACES } from '../library/font_files';
@@ -10,7 +11,6 @@ import { AppSharedPreferences } from '../library/shared_prefrence';
 import { colors, fontSizes } from '../library/theme';
 import { bootSplashShownFor, hideBootSplash, silenceBootSplash } from '../platform/boot_splash';
 import type { RootNavigation } from '../ui/navigation';
-import { loadDashboard, prefetchHomePictures } from './dashboard_loader';
 
 export const SPLASH_DELAY_MS = 2000;
 

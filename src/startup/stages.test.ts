@@ -2,8 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import * as ts from 'typescript';
 
-import { parseSource as parse, requireCalls } from '../../test/source_requires';
 import chunk from './dashboard_chunk.json';
+import { parseSource as parse, requireCalls } from '../../test/source_requires';
 
 const ROOT = join(__dirname, '..', '..');
 const DASHBOARD = join(ROOT, 'src', 'ui', 'dashboard');

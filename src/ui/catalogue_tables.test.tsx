@@ -1,6 +1,6 @@
+import { getRegionCode } from './region_tree';
 import { FIXED_ROWS } from '../../catalogue-service/src/fixed_tables';
 import { getList } from '../models/category';
-import { getRegionCode } from './region_tree';
 
 // The app names categories and regions by itself, and the catalogue service stores the same
 // tables in its database: a category the carousel offers must exist there under the same names,

@@ -1,9 +1,9 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 
+import { CategoryDetails, treeWidget } from './category_details';
 import { renderInStack, stubRepository } from '../../test/render';
 import { setIsArabic } from '../library/global';
 import { getList } from '../models/category';
-import { CategoryDetails, treeWidget } from './category_details';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { isArabic } from '../library/global';
-import { BackButton, SearchButton, TopBar } from '../library/top_bar';
-import type { Category } from '../models/category';
 import { categoryTreeWidget } from './list_sources';
 import { usePush, type DashStackParamList } from './navigation';
 import { TreeExternalPage } from './tree_external_page';
+import { isArabic } from '../library/global';
 import { colors } from '../library/theme';
+import { BackButton, SearchButton, TopBar } from '../library/top_bar';
+import type { Category } from '../models/category';
 
 /** Named entry point: the screen's handle on the Injector, which holds the catalogue repository. */
 export { Injector as injector } from '../dependency_injection/injector';

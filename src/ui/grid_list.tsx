@@ -10,9 +10,9 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { COLUMNS, treeKey, type GridListProps } from './grid_list.types';
 import type { Tree } from '../web/tree_data';
 import { GridCell } from './item/grid_cell';
-import { COLUMNS, treeKey, type GridListProps } from './grid_list.types';
 
 export { COLUMNS, treeKey, type GridListHandle, type GridListProps } from './grid_list.types';
 

@@ -9,8 +9,6 @@ import {
   type CSSProperties,
 } from 'react';
 
-import type { Tree } from '../web/tree_data';
-import { GridCell } from './item/grid_cell';
 import { COLUMNS, treeKey, type GridListProps } from './grid_list.types';
 import {
   holdingNeighbours,
@@ -19,6 +17,8 @@ import {
   stepWindow,
   type RowWindow,
 } from './grid_window';
+import type { Tree } from '../web/tree_data';
+import { GridCell } from './item/grid_cell';
 
 export { COLUMNS, treeKey, type GridListHandle, type GridListProps } from './grid_list.types';
 

@@ -10,20 +10,20 @@ import {
   View,
 } from 'react-native';
 
-import { AppText } from '../library/app_text';
-import { icons } from '../library/icons';
-import { CentredLoading } from '../library/loading_indicator';
-import { homeBand } from '../library/pictures';
-import { getList } from '../models/category';
-import { hiddenUnlessFocused } from '../platform/covered_screen';
-import { useShortWindow } from '../platform/short_window';
-import { text } from '../library/texts';
 import { startHomeFirstPages } from './home_first_pages';
 import { usePush } from './navigation';
 import { SliderView } from './slider_view';
 import { TreeExternalPage } from './tree_external_page';
 import { TreeInternalPage } from './tree_internal_page';
+import { AppText } from '../library/app_text';
+import { icons } from '../library/icons';
+import { CentredLoading } from '../library/loading_indicator';
+import { homeBand } from '../library/pictures';
+import { text } from '../library/texts';
 import { colors, tabAccentColor } from '../library/theme';
+import { getList } from '../models/category';
+import { hiddenUnlessFocused } from '../platform/covered_screen';
+import { useShortWindow } from '../platform/short_window';
 
 /** Named entry point: the home lists' handle on the Injector, through which they reach the catalogue. */
 export { Injector as injector } from '../dependency_injection/injector';

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { REGIONS_MAP_URL } from '../config';
-import { text } from '../library/texts';
-import { TopBar } from '../library/top_bar';
-import { MapWebView } from '../platform/map_web_view';
 import { usePush } from './navigation';
 import { getRegionCode } from './region_tree';
+import { text } from '../library/texts';
 import { colors } from '../library/theme';
+import { TopBar } from '../library/top_bar';
+import { MapWebView } from '../platform/map_web_view';
 
 type Push = ReturnType<typeof usePush>;
 

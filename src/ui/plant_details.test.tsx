@@ -2,15 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import type { DashStackParamList } from './navigation';
 import { plant } from '../../test/records';
 import { renderScreen } from '../../test/render';
 import { CATALOGUE_ROOT } from '../config';
+import { PlantDetails } from './plant_details';
+import { PlantImages } from './plant_images';
 import { AppText } from '../library/app_text';
 import { setIsArabic } from '../library/global';
 import type { Tree } from '../web/tree_data';
-import type { DashStackParamList } from './navigation';
-import { PlantDetails } from './plant_details';
-import { PlantImages } from './plant_images';
 
 const Stack = createNativeStackNavigator<DashStackParamList>();
 

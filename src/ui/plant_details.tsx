@@ -3,14 +3,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useDashNavigation, usePush, type DashStackParamList } from './navigation';
+import { PlantImages } from './plant_images';
 import { AppText } from '../library/app_text';
 import { isArabic } from '../library/global';
 import { text } from '../library/texts';
 import { BackButton, SearchButton, TopBar } from '../library/top_bar';
 import { hiddenUnlessFocused } from '../platform/covered_screen';
 import type { Tree } from '../web/tree_data';
-import { useDashNavigation, usePush, type DashStackParamList } from './navigation';
-import { PlantImages } from './plant_images';
 import { TreeComments } from './plants_tab/tree_comments';
 import { TreeDetails } from './plants_tab/tree_details';
 import { TreeName } from './plants_tab/tree_name';

@@ -4,13 +4,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { CATALOGUE_ROOT } from '../config';
 import { Carousel } from '../library/carousel';
 import { isArabic } from '../library/global';
-import { text } from '../library/texts';
 import { icons } from '../library/icons';
 import { LoadingIndicator } from '../library/loading_indicator';
 import { useReloadOnReconnect } from '../library/reload_on_reconnect';
+import { text } from '../library/texts';
+import { colors } from '../library/theme';
 import type { Media, Tree } from '../web/tree_data';
 import { PlantPicture } from './item/plant_picture';
-import { colors } from '../library/theme';
 
 export const IMAGES_HEIGHT = 230;
 export const TURN_INTERVAL_MS = 9000;

@@ -6,12 +6,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
-import { page } from '../../test/records';
-import { renderInStack, settle, stubRepository } from '../../test/render';
-import { setIsArabic } from '../library/global';
 import { _toasterJavascriptChannel } from './map_view';
 import type { DashStackParamList } from './navigation';
 import { RegionsTree, code, getRegionCode, treeWidget } from './region_tree';
+import { page } from '../../test/records';
+import { renderInStack, settle, stubRepository } from '../../test/render';
+import { setIsArabic } from '../library/global';
 
 const Stack = createNativeStackNavigator<DashStackParamList>();
 

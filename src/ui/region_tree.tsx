@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { REGION_TABLE } from '../../shared/catalogue_tables';
-import { BackButton, TopBar } from '../library/top_bar';
 import { regionTreeWidget, setCode } from './list_sources';
 import type { DashStackParamList } from './navigation';
 import { TreeExternalPage } from './tree_external_page';
+import { REGION_TABLE } from '../../shared/catalogue_tables';
 import { colors } from '../library/theme';
+import { BackButton, TopBar } from '../library/top_bar';
 
 /** Named entry point: the screen's handle on the Injector, which holds the catalogue repository. */
 export { Injector as injector } from '../dependency_injection/injector';

@@ -1,9 +1,9 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 
+import { SearchResult, currentPageNumber } from './search_tree';
 import { page, plant } from '../../test/records';
 import { renderInStack, stubRepository, settle } from '../../test/render';
 import { setIsArabic } from '../library/global';
-import { SearchResult, currentPageNumber } from './search_tree';
 
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => setIsArabic(false));

@@ -2,6 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { PageOrMessage } from './first_page';
+import { searchSource } from './list_sources';
+import type { DashStackParamList } from './navigation';
 import { Injector as injector } from '../dependency_injection/injector';
 import { AppTextInput } from '../library/app_text';
 import { isArabic } from '../library/global';
@@ -9,12 +12,9 @@ import { icons } from '../library/icons';
 import { CentredLoading } from '../library/loading_indicator';
 import { PlaceHolderContent, placeholderTexts } from '../library/placeholder_content';
 import { text } from '../library/texts';
+import { colors, fontSizes } from '../library/theme';
 import { BackButton, TopBar } from '../library/top_bar';
 import type { Data } from '../web/tree_data';
-import { PageOrMessage } from './first_page';
-import type { DashStackParamList } from './navigation';
-import { searchSource } from './list_sources';
-import { colors, fontSizes } from '../library/theme';
 
 /** The handle through which the screen obtains the catalogue repository. */
 export { injector };

@@ -1,15 +1,15 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { usePush } from './navigation';
 import { AppText } from '../library/app_text';
 import { Carousel } from '../library/carousel';
-import { isArabic } from '../library/global';
-import { text } from '../library/texts';
-import type { Category } from '../models/category';
 import { useAfterFirstScreen } from '../library/first_screen';
+import { isArabic } from '../library/global';
 import { categoryImages } from '../library/pictures';
 import { useReloadOnReconnect } from '../library/reload_on_reconnect';
-import { usePush } from './navigation';
+import { text } from '../library/texts';
 import { appBarColor, colors } from '../library/theme';
+import type { Category } from '../models/category';
 
 type Push = ReturnType<typeof usePush>;
 

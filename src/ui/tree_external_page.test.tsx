@@ -1,9 +1,5 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
-import { page, type Call } from '../../test/records';
-import { stubRepository, settle } from '../../test/render';
-import { setIsArabic } from '../library/global';
-import { RefusedError } from '../web/tree_data_prod';
 import {
   categoryTreeWidget,
   externalWidget,
@@ -12,6 +8,10 @@ import {
 } from './list_sources';
 import { TreeExternalPage } from './tree_external_page';
 import { TreeInternalPage } from './tree_internal_page';
+import { page, type Call } from '../../test/records';
+import { stubRepository, settle } from '../../test/render';
+import { setIsArabic } from '../library/global';
+import { RefusedError } from '../web/tree_data_prod';
 
 jest.mock('./navigation', () => ({ usePush: () => jest.fn() }));
 

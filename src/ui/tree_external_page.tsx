@@ -1,5 +1,3 @@
-import { isArabic } from '../library/global';
-import { placeholderTexts } from '../library/placeholder_content';
 import { FirstPage } from './first_page';
 import {
   categorySource,
@@ -9,6 +7,8 @@ import {
   regionSource,
   regionTreeWidget,
 } from './list_sources';
+import { isArabic } from '../library/global';
+import { placeholderTexts } from '../library/placeholder_content';
 
 type Props = { categoryId: number } | { regionCode: string } | { arabicFlag: boolean };
 

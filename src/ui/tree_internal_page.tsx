@@ -1,6 +1,6 @@
-import { placeholderTexts } from '../library/placeholder_content';
 import { FirstPage } from './first_page';
 import { homeSource, internalTreeWidget } from './list_sources';
+import { placeholderTexts } from '../library/placeholder_content';
 
 /** The home indoor list. */
 export function TreeInternalPage({ arabicFlag }: { arabicFlag: boolean }) {

@@ -1,10 +1,5 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 
-import { page, plant } from '../../test/records';
-import { renderInStack, stubRepository, settle } from '../../test/render';
-import { setIsArabic } from '../library/global';
-import type { Data } from '../web/tree_data';
-import { TreeTile } from './tree_tile';
 import {
   categorySource,
   homeSource,
@@ -12,6 +7,11 @@ import {
   searchSource,
   type PageSource,
 } from './list_sources';
+import { TreeTile } from './tree_tile';
+import { page, plant } from '../../test/records';
+import { renderInStack, stubRepository, settle } from '../../test/render';
+import { setIsArabic } from '../library/global';
+import type { Data } from '../web/tree_data';
 
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => setIsArabic(false));

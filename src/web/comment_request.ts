@@ -1,9 +1,9 @@
 // The comment request: one POST to the catalogue service, under the same time limit as the plant
 // requests, and the reading of its reply.
 import { CATALOGUE_ROOT } from '../config';
-import type { Comment } from '../models/comment';
 import { DEFAULT_TIMEOUT_MS, HttpError, postJson, type RequestOptions } from './http';
 import { Data, DecodeError, type ResponseStatus } from './tree_data';
+import type { Comment } from '../models/comment';
 
 export const COMMENT_ENDPOINT = CATALOGUE_ROOT + 'plantsadmin/api/postComment';
 

@@ -1,5 +1,5 @@
-import { deadRoot, reply, stallBody, startServer, type TestServer } from '../../test/http-server';
 import { charsetOf, getText, HttpError, isSuccessOrNotModified, type CharsetMode } from './http';
+import { deadRoot, reply, stallBody, startServer, type TestServer } from '../../test/http-server';
 
 let server: TestServer;
 

@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { settled } from '../../test/records';
 import type { ParseReply, ParseRequest } from './parse_protocol';
+import { settled } from '../../test/records';
 
 // A stand-in for the browser's Worker that runs the real worker protocol in-process. Replies are
 // held until a test releases them, so their order can be chosen.

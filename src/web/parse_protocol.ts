@@ -1,7 +1,7 @@
 // Messages between the interface thread and the decoding worker: the envelope as decoded, or the
 // failure's text and path, from which the interface thread rebuilds the error parseTrees threw.
-import type { WorkerReply, WorkerRequest } from '../platform/in_background.types';
 import { DecodeError, parseTrees, type Data, type JsonPath } from './tree_data';
+import type { WorkerReply, WorkerRequest } from '../platform/in_background.types';
 
 export type ParseRequest = WorkerRequest<string>;
 

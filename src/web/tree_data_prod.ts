@@ -1,6 +1,4 @@
 import { CATALOGUE_ROOT } from '../config';
-import { APP_LANGUAGE } from '../library/constants';
-import { parseInBackground } from './parse_in_background';
 import {
   DEFAULT_TIMEOUT_MS,
   getText,
@@ -8,7 +6,9 @@ import {
   isSuccessOrNotModified,
   type GetTextOptions,
 } from './http';
+import { parseInBackground } from './parse_in_background';
 import { DecodeError, type Data, type TreeRepository } from './tree_data';
+import { APP_LANGUAGE } from '../library/constants';
 
 /** The largest page reply that is decoded: a page of plants is tens of kilobytes. */
 export const MAX_PAGE_BYTES = 8 * 1024 * 1024;

@@ -2,8 +2,8 @@
 // keyword, the rank expression both order by, the choice of typo corrections and the steps of a
 // search. The engines only look things up, so that SQLite and PostgreSQL serve the same pages.
 
-import type { PlantRecord } from '../plant_data';
 import { containsPattern, normaliseForSearch } from '../normalise';
+import type { PlantRecord } from '../plant_data';
 import { indexWords, nameKey, similarity, splitWords, stem } from './text';
 
 /** One plant as the search index holds it; the word lists are space-separated and padded. */

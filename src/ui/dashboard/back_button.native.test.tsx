@@ -1,9 +1,9 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
+import { DashBoard } from './index';
 import { Providers, stubRepository } from '../../../test/render';
 import { setIsArabic } from '../../library/global';
-import { DashBoard } from './index';
 
 // The system back action exists on Android only; iOS has none to test.
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;

@@ -1,12 +1,12 @@
 import { act, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { DashBoard } from './index';
+import { APP_SCHEME } from './linking';
 import appJson from '../../../app.json';
 import { page, type Call } from '../../../test/records';
 import { Providers, stubRepository } from '../../../test/render';
 import { setIsArabic } from '../../library/global';
-import { DashBoard } from './index';
-import { APP_SCHEME } from './linking';
 
 // React Native's own Linking mock: the test says which link started the app, and hands later
 // links to the listener the navigation container registered.

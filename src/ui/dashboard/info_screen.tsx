@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../../library/app_text';
 import { splash } from '../../library/constants';
+import { startAlign } from '../../library/direction';
 import { isArabic } from '../../library/global';
 import { text } from '../../library/texts';
-import { TopBar } from '../../library/top_bar';
 import { colors } from '../../library/theme';
-import { startAlign } from '../../library/direction';
+import { TopBar } from '../../library/top_bar';
 
 /** The about tab: the application title and one paragraph in the interface language. */
 export function InfoScreen() {

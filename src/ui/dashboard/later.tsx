@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 
-import { CentredLoading } from '../../library/loading_indicator';
 import { afterFirstScreen } from '../../library/first_screen';
+import { CentredLoading } from '../../library/loading_indicator';
 
 type LaterScreens = typeof import('../later_screens');
 

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { I18nManager, StyleSheet } from 'react-native';
 
+import { DashBoard } from './index';
 import { renderScreen } from '../../../test/render';
 import { setIsArabic } from '../../library/global';
-import { DashBoard } from './index';
 
 // A phone set to a right-to-left language, with mirroring left on: what React Native and the
 // navigation libraries read at start-up.

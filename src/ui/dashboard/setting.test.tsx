@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Setting } from './setting';
 import { renderScreen } from '../../../test/render';
 import { isArabic, setIsArabic } from '../../library/global';
 import { makeSlot } from '../../library/slots';
-import { Setting } from './setting';
 
 const NOT_SAVED_ARABIC = 'تعذر حفظ اللغة، لم تتغير لغة التطبيق';
 

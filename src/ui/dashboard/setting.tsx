@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { showDialogWithClose } from './language_dialog';
 import { AppText } from '../../library/app_text';
 import { ARABIC_NAME, ENGLISH_NAME } from '../../library/constants';
+import { readingRow, startAlign } from '../../library/direction';
 import { isArabic } from '../../library/global';
-import { text } from '../../library/texts';
 import { useRestartContext } from '../../library/restart_widget';
-import { radioKeys } from '../../platform/radio_keys';
+import { text } from '../../library/texts';
+import { colors, tabAccentColor } from '../../library/theme';
 import { TopBar } from '../../library/top_bar';
 import { useDialogContext } from '../../library/utils';
-import { showDialogWithClose } from './language_dialog';
-import { colors, tabAccentColor } from '../../library/theme';
-import { readingRow, startAlign } from '../../library/direction';
+import { radioKeys } from '../../platform/radio_keys';
 
 /** The selected choice: 0 Arabic, 1 English, −1 before the page was first built. */
 export let _radioValue1 = -1;

@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { SHARE_TXT_ARABIC_WITH_LINKS, SHARE_TXT_ENGLISH_WITH_LINKS } from '../../library/constants';
 import { isArabic } from '../../library/global';
-import { text } from '../../library/texts';
 import { icons } from '../../library/icons';
+import { text } from '../../library/texts';
 import { useDialogContext } from '../../library/utils';
 import { shareText } from '../../platform/share';
 

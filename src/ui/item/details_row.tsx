@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
+import { startAlign } from '../../library/direction';
 import { isArabic } from '../../library/global';
 import { colors } from '../../library/theme';
-import { startAlign } from '../../library/direction';
 
 export const HEADING_WIDTH = 130;
 

@@ -1,9 +1,9 @@
 import { memo, useDeferredValue } from 'react';
 import { View } from 'react-native';
 
-import type { Tree } from '../../web/tree_data';
 import type { CellProps } from './grid_cell.types';
 import { TreeListTile } from './tree_list_tile';
+import type { Tree } from '../../web/tree_data';
 
 /**
  * One cell of the plant grid. The list re-renders every mounted cell whenever its window moves

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
+import { endAlign, endFirstRow, startAlign } from '../../library/direction';
 import { isArabic } from '../../library/global';
 import { colors } from '../../library/theme';
-import { endAlign, endFirstRow, startAlign } from '../../library/direction';
 
 type Props = { label: string; value: string; centred?: boolean };
 

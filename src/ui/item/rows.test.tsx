@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setIsArabic } from '../../library/global';
 import { DetailRow } from './details_row';
 import { InfoRow } from './info_row';
+import { setIsArabic } from '../../library/global';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 

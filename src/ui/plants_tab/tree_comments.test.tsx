@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { TreeComments } from './tree_comments';
 import { namelessPlant } from '../../../test/records';
 import { renderScreen } from '../../../test/render';
 import { setIsArabic } from '../../library/global';
@@ -8,7 +9,6 @@ import { Comment } from '../../models/comment';
 import { postComment, type CommentReply } from '../../web/comment_request';
 import { HttpError } from '../../web/http';
 import { DecodeError } from '../../web/tree_data';
-import { TreeComments } from './tree_comments';
 
 const THANKS_ARABIC = 'شكرا لك ! لقد تم ارسال تعليقك بنجاح';
 const THANKS_ENGLISH = '“Thank you! your comments has been sent successfully';

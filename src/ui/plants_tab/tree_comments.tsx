@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isEmailAddress } from '../../../shared/email_address';
 import { AppText, AppTextInput } from '../../library/app_text';
+import { endAlign, endFirstRow, startAlign } from '../../library/direction';
 import { isArabic } from '../../library/global';
 import { text } from '../../library/texts';
+import { appBarColor, colors, fontSizes } from '../../library/theme';
 import { showDialogWithClose, useDialogContext, type DialogContext } from '../../library/utils';
 import { Comment } from '../../models/comment';
-import { isEmailAddress } from '../../../shared/email_address';
 import { postComment, refusalMessage, type CommentReply } from '../../web/comment_request';
 import type { Tree } from '../../web/tree_data';
 import { Divider, HeadingBand } from '../item/heading_band';
-import { appBarColor, colors, fontSizes } from '../../library/theme';
-import { endAlign, endFirstRow, startAlign } from '../../library/direction';
 
 // On the web an e-mail keyboard type becomes <input type="email">, which drops the spaces around
 // the text: the address must be sent as typed.

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { TreeDetails } from './tree_details';
+import { TreeName } from './tree_name';
 import { namelessPlant } from '../../../test/records';
 import { setIsArabic } from '../../library/global';
 import type { Attributes, Section, Tree } from '../../web/tree_data';
-import { TreeDetails } from './tree_details';
-import { TreeName } from './tree_name';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 

@@ -1,16 +1,16 @@
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
+import { startAlign } from '../../library/direction';
 import { isArabic } from '../../library/global';
-import { text } from '../../library/texts';
 import { useMarkdown } from '../../library/html_to_markdown';
 import { PlaceHolderContent, placeholderTexts } from '../../library/placeholder_content';
+import { text } from '../../library/texts';
+import { colors } from '../../library/theme';
 import type { Attributes, Section, Tree } from '../../web/tree_data';
 import { DetailRow } from '../item/details_row';
 import { Divider, HeadingBand } from '../item/heading_band';
 import { InfoRow } from '../item/info_row';
-import { colors } from '../../library/theme';
-import { startAlign } from '../../library/direction';
 
 type Item = { section: Section; data: (Attributes[] | null | undefined)[] };
 

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../../library/app_text';
+import { startAlign } from '../../library/direction';
 import { isArabic } from '../../library/global';
 import { text } from '../../library/texts';
+import { colors } from '../../library/theme';
 import type { Tree } from '../../web/tree_data';
 import { Divider, HeadingBand } from '../item/heading_band';
 import { InfoRow } from '../item/info_row';
-import { colors } from '../../library/theme';
-import { startAlign } from '../../library/direction';
 
 /** The name tab: the three names, then the description exactly as the service wrote it. */
 export function TreeName({ objTree }: { objTree: Tree }) {

@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { SuppliersDetailsPage } from './tree_suppliers';
 import { namelessPlant } from '../../../test/records';
 import { setIsArabic } from '../../library/global';
 import type { Suppliers } from '../../web/tree_data';
-import { SuppliersDetailsPage } from './tree_suppliers';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 

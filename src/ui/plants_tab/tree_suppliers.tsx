@@ -2,10 +2,10 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../library/app_text';
 import { text } from '../../library/texts';
+import { colors } from '../../library/theme';
 import type { Suppliers, Tree } from '../../web/tree_data';
 import { Divider, HeadingBand } from '../item/heading_band';
 import { InfoRow } from '../item/info_row';
-import { colors } from '../../library/theme';
 
 /** The suppliers tab: one card per supplier, or a note that there are none. */
 export function SuppliersDetailsPage({ objTree }: { objTree: Tree }) {
