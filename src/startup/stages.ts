@@ -21,7 +21,7 @@ export const stages: (() => unknown)[] = [
   () => require('@react-navigation/bottom-tabs'),
   () => require('react-native-tab-view'),
   () => require('@react-navigation/material-top-tabs'),
-  () => require('../ui/tree_tile'),
+  () => require('../ui/grid/tree_tile'),
   () => require('../ui/home_screen'),
   () => require('../ui/dashboard/tab_frame'),
 ];

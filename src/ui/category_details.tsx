@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { categoryTreeWidget } from './list_sources';
+import { categoryTreeWidget } from './grid/list_sources';
 import { usePush, type DashStackParamList } from './navigation';
 import { TreeExternalPage } from './tree_external_page';
 import { isArabic } from '../library/global';

@@ -10,7 +10,7 @@ import {
   getInternalWidget,
   internalTreeWidget,
   obtainLoader,
-} from './list_sources';
+} from './grid/list_sources';
 
 /** The indoor cards the home tab opens with, whose pictures are fetched ahead. */
 const CARDS_ON_FIRST_SCREEN = 8;

@@ -28,7 +28,7 @@ import { useShortWindow } from '../platform/short_window';
 /** Named entry point: the home lists' handle on the Injector, through which they reach the catalogue. */
 export { Injector as injector } from '../dependency_injection/injector';
 /** Named entry points: the cache slots of the two home lists. */
-export { externalWidget, internalTreeWidget } from './list_sources';
+export { externalWidget, internalTreeWidget } from './grid/list_sources';
 
 type HomeTabs = { External: undefined; Internal: undefined };
 

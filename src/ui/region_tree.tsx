@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { regionTreeWidget, setCode } from './list_sources';
+import { regionTreeWidget, setCode } from './grid/list_sources';
 import type { DashStackParamList } from './navigation';
 import { TreeExternalPage } from './tree_external_page';
 import { REGION_TABLE } from '../../shared/catalogue_tables';
@@ -11,7 +11,7 @@ import { BackButton, TopBar } from '../library/top_bar';
 
 /** Named entry point: the screen's handle on the Injector, which holds the catalogue repository. */
 export { Injector as injector } from '../dependency_injection/injector';
-export { code } from './list_sources';
+export { code } from './grid/list_sources';
 
 /** The region list's kept first page. */
 export const treeWidget = regionTreeWidget;

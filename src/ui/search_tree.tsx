@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { PageOrMessage } from './first_page';
-import { searchSource } from './list_sources';
+import { PageOrMessage } from './grid/first_page';
+import { searchSource } from './grid/list_sources';
 import type { DashStackParamList } from './navigation';
 import { Injector as injector } from '../dependency_injection/injector';
 import { AppTextInput } from '../library/app_text';

@@ -5,7 +5,7 @@ import {
   externalWidget,
   internalTreeWidget,
   regionTreeWidget,
-} from './list_sources';
+} from './grid/list_sources';
 import { TreeExternalPage } from './tree_external_page';
 import { TreeInternalPage } from './tree_internal_page';
 import { page, type Call } from '../../test/records';

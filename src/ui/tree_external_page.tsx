@@ -1,4 +1,4 @@
-import { FirstPage } from './first_page';
+import { FirstPage } from './grid/first_page';
 import {
   categorySource,
   categoryTreeWidget,
@@ -6,7 +6,7 @@ import {
   homeSource,
   regionSource,
   regionTreeWidget,
-} from './list_sources';
+} from './grid/list_sources';
 import { isArabic } from '../library/global';
 import { placeholderTexts } from '../library/placeholder_content';
 

@@ -1,5 +1,5 @@
-import { FirstPage } from './first_page';
-import { homeSource, internalTreeWidget } from './list_sources';
+import { FirstPage } from './grid/first_page';
+import { homeSource, internalTreeWidget } from './grid/list_sources';
 import { placeholderTexts } from '../library/placeholder_content';
 
 /** The home indoor list. */

@@ -1,6 +1,6 @@
 import { parseInBackground } from './parse_in_background';
+import { DecodeError, parseTrees } from './tree_data';
 import { plant } from '../../test/records';
-import { DecodeError, parseTrees } from '../web/tree_data';
 
 const sidr = plant(7, {
   arabicName: 'سدر',

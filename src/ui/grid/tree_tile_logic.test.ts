@@ -6,8 +6,8 @@ import {
   type PageSource,
 } from './list_sources';
 import { TreeLoadMoreStatus, TreePager, nearEnd } from './tree_tile_logic';
-import { page, recordingRepository, type Deferred } from '../../test/records';
-import type { Data } from '../web/tree_data';
+import { page, recordingRepository, type Deferred } from '../../../test/records';
+import type { Data } from '../../web/tree_data';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

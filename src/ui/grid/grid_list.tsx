@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { COLUMNS, treeKey, type GridListProps } from './grid_list.types';
-import type { Tree } from '../web/tree_data';
-import { GridCell } from './item/grid_cell';
+import type { Tree } from '../../web/tree_data';
+import { GridCell } from '../item/grid_cell';
 
 export { COLUMNS, treeKey, type GridListHandle, type GridListProps } from './grid_list.types';
 

@@ -5,12 +5,12 @@ import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { COLUMNS, GridList, type GridListHandle } from './grid_list';
 import type { PageSource } from './list_sources';
 import { TreePager } from './tree_tile_logic';
-import { Injector } from '../dependency_injection/injector';
-import { AppText } from '../library/app_text';
-import { isArabic } from '../library/global';
-import { text } from '../library/texts';
-import { colors } from '../library/theme';
-import type { Data } from '../web/tree_data';
+import { Injector } from '../../dependency_injection/injector';
+import { AppText } from '../../library/app_text';
+import { isArabic } from '../../library/global';
+import { text } from '../../library/texts';
+import { colors } from '../../library/theme';
+import type { Data } from '../../web/tree_data';
 
 /** Each cell is 1.5 times wider than high. */
 export const CELL_ASPECT = 1.5;

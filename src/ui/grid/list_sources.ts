@@ -1,10 +1,10 @@
 // Where each plant list's pages come from, first page and later ones alike, and the kept first
 // pages of the four list pages. Light on purpose (no list, grid, navigation or React Native
 // code): start-up reaches it through home_first_pages.ts while the dashboard is being built.
-import { Injector } from '../dependency_injection/injector';
-import { makeSlot, type Slot } from '../library/slots';
-import type { PlainTextKey } from '../library/texts';
-import type { Data, TreeRepository } from '../web/tree_data';
+import { Injector } from '../../dependency_injection/injector';
+import { makeSlot, type Slot } from '../../library/slots';
+import type { PlainTextKey } from '../../library/texts';
+import type { Data, TreeRepository } from '../../web/tree_data';
 
 /** Where a list's pages come from; one per kind of list. */
 export type PageSource = {

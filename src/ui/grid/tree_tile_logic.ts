@@ -1,7 +1,7 @@
 // The paging of a plant grid, apart from its drawing: which scroll asks for a page, which page
 // it asks for, and what a reply does to the list.
 import type { PageSource } from './list_sources';
-import type { Data, Tree, TreeRepository } from '../web/tree_data';
+import type { Data, Tree, TreeRepository } from '../../web/tree_data';
 
 export enum TreeLoadMoreStatus {
   LOADING = 'TreeLoadMoreStatus.LOADING',

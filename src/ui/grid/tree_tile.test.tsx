@@ -8,10 +8,10 @@ import {
   type PageSource,
 } from './list_sources';
 import { TreeTile } from './tree_tile';
-import { page, plant } from '../../test/records';
-import { renderInStack, stubRepository, settle } from '../../test/render';
-import { setIsArabic } from '../library/global';
-import type { Data } from '../web/tree_data';
+import { page, plant } from '../../../test/records';
+import { renderInStack, stubRepository, settle } from '../../../test/render';
+import { setIsArabic } from '../../library/global';
+import type { Data } from '../../web/tree_data';
 
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => setIsArabic(false));

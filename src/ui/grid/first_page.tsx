@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { firstPageOf, obtainLoader, type FirstPageLoader, type PageSource } from './list_sources';
 import { TreeTile } from './tree_tile';
-import { AppText } from '../library/app_text';
-import { CentredLoading } from '../library/loading_indicator';
-import { PlaceHolderContent, type PlaceholderTexts } from '../library/placeholder_content';
-import type { Slot } from '../library/slots';
-import type { Data } from '../web/tree_data';
-import { RefusedError } from '../web/tree_data_prod';
+import { AppText } from '../../library/app_text';
+import { CentredLoading } from '../../library/loading_indicator';
+import { PlaceHolderContent, type PlaceholderTexts } from '../../library/placeholder_content';
+import type { Slot } from '../../library/slots';
+import type { Data } from '../../web/tree_data';
+import { RefusedError } from '../../web/tree_data_prod';
 
 export type FirstPageProps = {
   slot: Slot<FirstPageLoader>;

@@ -1,6 +1,6 @@
 import type { Ref, RefObject } from 'react';
 
-import type { Tree } from '../web/tree_data';
+import type { Tree } from '../../web/tree_data';
 
 export const COLUMNS = 2;
 

@@ -17,8 +17,8 @@ import {
   stepWindow,
   type RowWindow,
 } from './grid_window';
-import type { Tree } from '../web/tree_data';
-import { GridCell } from './item/grid_cell';
+import type { Tree } from '../../web/tree_data';
+import { GridCell } from '../item/grid_cell';
 
 export { COLUMNS, treeKey, type GridListHandle, type GridListProps } from './grid_list.types';
 
