@@ -1,4 +1,4 @@
-import { Kysely, sql } from 'kysely';
+import { Kysely, sql, type Selectable } from 'kysely';
 
 import type { Tables } from './tables';
 
@@ -10,15 +10,8 @@ export type NewComment = {
   description: string;
 };
 
-export type StoredComment = {
-  id: number;
-  plant_id: number;
-  language: string;
-  name: string;
-  email: string;
-  description: string;
-  created_at: string;
-};
+/** A comment as stored: every column of its row. */
+export type StoredComment = Selectable<Tables['comments']>;
 
 export async function addComment(db: Kysely<Tables>, comment: NewComment): Promise<number> {
   const row = await db
