@@ -104,6 +104,22 @@ function preloadFirstScreen(dir) {
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links.join('')}</head>`));
 }
 
+// The export names its favicon.ico, several sizes in one file (14 KB), which a browser asks for
+// beside the bundle; a 32-pixel picture is all a tab shows.
+function smallFavicon(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const link = '<link rel="icon" href="/favicon.ico"/>';
+  if (!html.includes(link)) throw new Error(`the export's favicon link (${link}) not found`);
+  writeFileSync(
+    page,
+    html.replace(
+      link,
+      '<link rel="icon" type="image/png" sizes="32x32" href="/icons/favicon-32.png">',
+    ),
+  );
+}
+
 // The page draws the splash screen's background and logo itself, before any script has come, with
 // the very pictures the app's splash screen shows (and the page preloads).
 function drawSplashInPage(dir) {
@@ -155,6 +171,7 @@ if (
     process.exit(result.status || 1);
   }
   preloadFirstScreen(out);
+  smallFavicon(out);
   await makeInstallable(out);
   precompress(out);
   writeFileSync(stamp, digest);

@@ -4,6 +4,11 @@ import type { FontSource } from 'expo-font';
 export interface TitleFontFiles {
   regular: FontSource;
   bold: FontSource;
+  /**
+   * Where a face comes in two parts by letters (font_ranges.json), the second parts: fetched only
+   * for a text that holds their letters.
+   */
+  more?: { regular: FontSource; bold: FontSource };
 }
 
 /** What the app waits for before its first screen, and how the splash screen sets its title. */

@@ -1,9 +1,14 @@
-// The title font's faces as WOFF2 on the web: about half the bytes of the TrueType files.
+// The title font's faces as WOFF2 on the web, about half the bytes of the TrueType files, each in
+// two parts: the letters of Arabic and English texts, and the rest of the Arabic block.
 import type { StartupFaces, TitleFontFiles } from './font_files.types';
 
 export const TITLE_FONT_FILES: TitleFontFiles = {
   regular: require('../../assets/fonts/Lateef-Regular.woff2'),
   bold: require('../../assets/fonts/Lateef-Bold.woff2'),
+  more: {
+    regular: require('../../assets/fonts/Lateef-Regular-more.woff2'),
+    bold: require('../../assets/fonts/Lateef-Bold-more.woff2'),
+  },
 };
 
 const SPLASH_FONT = 'lateef-splash';

@@ -31,6 +31,7 @@ import { SplashPicture, SplashScreen } from './splash_screen';
 import { loadTitleFace, titleFaceSettled } from './title_faces';
 import { afterFirstScreen, firstScreenShown } from '../library/first_screen';
 import { DialogHost } from '../library/utils';
+import { afterPaint } from '../platform/after_paint';
 import { registerOfflineWorker } from '../platform/offline_worker';
 import { startHomeFirstPages } from '../ui/home_first_pages';
 import type { RootNavigation, RootScreen } from '../ui/navigation';
@@ -119,13 +120,12 @@ export function AppFrame() {
     [revealIfWaiting],
   );
   const revealed = screen.name === 'DashBoard';
-  // Once the revealed dashboard has been painted (the frame after the reveal's commit).
+  // Once the revealed dashboard is on the screen.
   useEffect(() => {
     if (!revealed) return;
     onShown.current?.();
     onShown.current = undefined;
-    const frame = requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
-    return () => cancelAnimationFrame(frame);
+    return afterPaint(firstScreenShown);
   }, [revealed]);
   const arabicFlag = screen.name === 'DashBoard' ? screen.arabicFlag : languageRead;
   // The same element across the reveal, so that the reveal leaves the built dashboard as it is

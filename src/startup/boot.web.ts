@@ -7,6 +7,9 @@
 import { runApart } from './next_task';
 
 const packageStarts: (() => unknown)[] = [
+  // The title font's bold face, in which the home tab sets its texts, is asked for first: it
+  // comes while the rest starts, not after it, and ahead of the first screen's pictures.
+  () => (require('./title_faces') as typeof import('./title_faces')).loadTitleFace('bold'),
   () => {
     require('react-dom/client');
     // On the web each destructured name is a module of its own.

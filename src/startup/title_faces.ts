@@ -2,9 +2,9 @@
 // the bold face before the dashboard is built (the home tab sets its texts in it), the regular
 // face once the first screen is on show. Where the startup faces already hold a face (the
 // phones), there is nothing to load.
-import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
+import { loadFontFace } from '../library/font_face_load';
 import { TITLE_FONT_FILES } from '../library/font_files';
 import {
   setTitleFontLoaded,
@@ -30,7 +30,7 @@ export function loadTitleFace(face: TitleFace): Promise<void> {
 }
 
 function start(face: TitleFace): Promise<void> {
-  const load = loadAsync({ [FAMILY[face]]: TITLE_FONT_FILES[face] });
+  const load = loadFontFace(FAMILY[face], TITLE_FONT_FILES[face], TITLE_FONT_FILES.more?.[face]);
   // On the web a text set in a face that is still on its way is drawn in the platform font
   // until the face arrives, and stays so if it never does: texts may name it from now on.
   if (Platform.OS === 'web') setTitleFontLoaded(true, [face]);
