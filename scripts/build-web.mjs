@@ -67,8 +67,10 @@ const dashboardChunkName = () => JSON.parse(readFileSync(join(root, DASHBOARD_CH
 
 // The first screen waits for the splash title's face (a cut of the bold face holding that title's
 // letters only) and shows two pictures; the page asks for them at once, beside the bundle,
-// instead of after the bundle has run. The title font's whole faces are the app's to ask for. The dashboard's chunk and the
-// home band follow at low priority: the splash screen's two seconds are theirs to arrive in.
+// instead of after the bundle has run. The dashboard waits for the first part of the bold face,
+// which the page asks for too; the rest of the title font is the app's to ask for. The
+// dashboard's chunk and the home band follow at low priority: the splash screen's two seconds
+// are theirs to arrive in.
 function preloadFirstScreen(dir) {
   const assets = join(dir, 'assets', 'assets');
   const find = (sub, pattern) =>
@@ -76,6 +78,7 @@ function preloadFirstScreen(dir) {
       .filter((name) => pattern.test(name))
       .map((name) => `/assets/assets/${sub ? `${sub}/` : ''}${name}`);
   const fonts = find('fonts', /^Lateef-Splash\.[0-9a-f]+\.woff2$/);
+  const boldFace = find('fonts', /^Lateef-Bold\.[0-9a-f]+\.woff2$/);
   const pictures = find('web', /^(bg|logo)\.[0-9a-f]+\.webp$/);
   const scripts = join(dir, '_expo', 'static', 'js', 'web');
   const chunk = dashboardChunkName();
@@ -84,12 +87,15 @@ function preloadFirstScreen(dir) {
     .map((name) => `/_expo/static/js/web/${name}`);
   const band = find('web', /^home_bg\.[0-9a-f]+\.webp$/);
   if (fonts.length !== 1) throw new Error('splash title face not found');
+  if (boldFace.length !== 1) throw new Error("the bold face's first part not found");
   if (dashboard.length !== 1)
     throw new Error(`dashboard chunk ${chunk}-<hash>.js not found (named in ${DASHBOARD_CHUNK})`);
   if (band.length !== 1) throw new Error('home band picture not found');
   const links = [
-    ...fonts.map(
-      (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
+    // The app fetches its faces and hands them to the page's fonts as bytes (font_face_load.web.ts):
+    // the preloads are a fetch's, so that the app's own requests take them up.
+    ...[...fonts, ...boldFace].map(
+      (href) => `<link rel="preload" href="${href}" as="fetch" crossorigin>`,
     ),
     ...pictures.map((href) => `<link rel="preload" href="${href}" as="image" type="image/webp">`),
     ...dashboard.map(

@@ -22,6 +22,8 @@ interface Job {
   palette?: boolean;
   /** Also written as assets/web/<name>.webp: the web build loads these, at a fraction of the bytes. */
   webp?: boolean;
+  /** The WebP quality, when not the default: flat illustrations hold up at less. */
+  webpQuality?: number;
 }
 
 const jobs: Job[] = [
@@ -31,13 +33,69 @@ const jobs: Job[] = [
   { src: 'logo.svg', out: 'favicon.png', width: 48, height: 48 },
   { src: 'btn.svg', out: 'btn.png', width: 240, height: 72 },
   { src: 'home_bg.svg', out: 'home_bg.png', width: 1080, height: 600, palette: true, webp: true },
-  { src: 'c3.svg', out: 'c3.png', width: 780, height: 420, palette: true, webp: true },
-  { src: 'c4.svg', out: 'c4.png', width: 780, height: 420, palette: true, webp: true },
-  { src: 'c5.svg', out: 'c5.png', width: 780, height: 420, palette: true, webp: true },
-  { src: 'c6.svg', out: 'c6.png', width: 780, height: 420, palette: true, webp: true },
-  { src: 'c7.svg', out: 'c7.png', width: 780, height: 420, palette: true, webp: true },
-  { src: 'c8.svg', out: 'c8.png', width: 780, height: 420, palette: true, webp: true },
-  { src: 'c9.svg', out: 'c9.png', width: 780, height: 420, palette: true, webp: true },
+  {
+    src: 'c3.svg',
+    out: 'c3.png',
+    width: 780,
+    height: 420,
+    palette: true,
+    webp: true,
+    webpQuality: 72,
+  },
+  {
+    src: 'c4.svg',
+    out: 'c4.png',
+    width: 780,
+    height: 420,
+    palette: true,
+    webp: true,
+    webpQuality: 72,
+  },
+  {
+    src: 'c5.svg',
+    out: 'c5.png',
+    width: 780,
+    height: 420,
+    palette: true,
+    webp: true,
+    webpQuality: 72,
+  },
+  {
+    src: 'c6.svg',
+    out: 'c6.png',
+    width: 780,
+    height: 420,
+    palette: true,
+    webp: true,
+    webpQuality: 72,
+  },
+  {
+    src: 'c7.svg',
+    out: 'c7.png',
+    width: 780,
+    height: 420,
+    palette: true,
+    webp: true,
+    webpQuality: 72,
+  },
+  {
+    src: 'c8.svg',
+    out: 'c8.png',
+    width: 780,
+    height: 420,
+    palette: true,
+    webp: true,
+    webpQuality: 72,
+  },
+  {
+    src: 'c9.svg',
+    out: 'c9.png',
+    width: 780,
+    height: 420,
+    palette: true,
+    webp: true,
+    webpQuality: 72,
+  },
   ...Object.values(ICON_FILES).map(({ svg, png, px }): Job => ({
     src: svg,
     out: png,
@@ -60,7 +118,9 @@ async function render(job: Job): Promise<{ bytes: number; sha: string }> {
   const raster = () =>
     sharp(Buffer.from(svg), { density }).resize(job.width, job.height, { fit: 'fill' });
   if (job.webp) {
-    const webp = await raster().webp({ quality: 82, alphaQuality: 90, effort: 6 }).toBuffer();
+    const webp = await raster()
+      .webp({ quality: job.webpQuality ?? 82, alphaQuality: 90, effort: 6 })
+      .toBuffer();
     const target = path.join(OUT, 'web', job.out.replace(/\.png$/, '.webp'));
     await mkdir(path.dirname(target), { recursive: true });
     await writeFile(target, webp);

@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { StatusBar, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { Injector } from './dependency_injection/injector';
 import { STARTUP_FACES } from './library/font_files';
 import { setTitleFontLoaded } from './library/fonts';
 import { RestartWidget } from './library/restart_widget';
+import { useStartupFaces } from './library/startup_faces';
 import { colors } from './library/theme';
 import { startMetrics } from './platform/window_metrics';
 import { AppFrame } from './startup/app_frame';
@@ -18,7 +18,7 @@ import { AppFrame } from './startup/app_frame';
  * splash title's own on the web); a font that fails to load leaves the platform font in its place.
  */
 function App() {
-  const [loaded, error] = useFonts(STARTUP_FACES.faces);
+  const [loaded, error] = useStartupFaces(STARTUP_FACES.faces);
   const [initialMetrics] = useState(startMetrics);
   if (!loaded && !error) return <View style={{ flex: 1, backgroundColor: colors.splash }} />;
   if (STARTUP_FACES.titleFaces.length) setTitleFontLoaded(loaded, STARTUP_FACES.titleFaces);

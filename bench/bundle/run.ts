@@ -8,7 +8,7 @@
 //
 // WEB_DIST may name several exports, comma-separated (say, `dist-before,dist`): each is measured
 // in turn and a closing table prints their figures side by side.
-import { chromium, type CDPSession } from '@playwright/test';
+import { type BrowserContext, chromium, type CDPSession } from '@playwright/test';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -55,15 +55,32 @@ function firstLoad(): number {
   return total;
 }
 
-/** Bytes on the wire (headers and bodies, as the browser counts them) and requests, from now. */
-function countBytes(cdp: CDPSession) {
+/**
+ * Bytes on the wire (headers and bodies, as the browser counts them) and requests, from now: the
+ * page's own, and those its offline worker sends to the network for it (which the page's
+ * session does not see; the worker's answers from its cache cost nothing on the wire).
+ */
+function countBytes(cdp: CDPSession, context: BrowserContext) {
   let bytes = 0;
   let requests = 0;
+  const pending: Promise<void>[] = [];
   cdp.on('Network.loadingFinished', (event) => {
     bytes += event.encodedDataLength;
     requests++;
   });
-  return () => ({ bytes, requests });
+  context.on('requestfinished', (request) => {
+    if (!request.serviceWorker()) return;
+    pending.push(
+      request.sizes().then((sizes) => {
+        bytes += sizes.responseHeadersSize + sizes.responseBodySize;
+        requests++;
+      }),
+    );
+  });
+  return async () => {
+    await Promise.all(pending);
+    return { bytes, requests };
+  };
 }
 
 async function inBrowser(): Promise<{ beforeCard: number; secondVisit: number; requests: number }> {
@@ -85,10 +102,10 @@ async function inBrowser(): Promise<{ beforeCard: number; secondVisit: number; r
     // Let the first visit's late requests (the other list, the worker) end before the second.
     await page.waitForTimeout(3000);
     await cdp.send('Network.enable');
-    const counted = countBytes(cdp);
+    const counted = countBytes(cdp, context);
     await visit(page, service.url);
     await page.waitForTimeout(3000);
-    const { bytes, requests } = counted();
+    const { bytes, requests } = await counted();
     console.log(
       `second visit: ${(bytes / 1024).toFixed(1)} KB in ${requests} requests; target ${SECOND_VISIT_KB} KB; ratio ${(bytes / 1024 / SECOND_VISIT_KB).toFixed(2)}`,
     );

@@ -1,9 +1,8 @@
-// On the web a face's first part is fetched by the script that asks for it and handed to the
-// page's fonts as bytes. A face named only by a style rule is fetched by the page at some later
-// style pass, where nothing ties the request to the moment the app asked for it: page-load tools
-// then count it among the first downloads, competing with the bundle that asks for it. The
-// second part, the rest of the Arabic block, is only named: the browser fetches it for a text
-// that holds its letters.
+// On the web a face comes in two parts by letters (font_ranges.json), which expo-font, one file
+// to a family, cannot name: the page's FontFace objects can. The first part is fetched (or taken
+// up from the page's preload of it) and handed to the page's fonts as bytes, so that the face is
+// in when the returned promise settles; the second part, the rest of the Arabic block, is only
+// named: the browser fetches it for a text that holds its letters.
 import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 

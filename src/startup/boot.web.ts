@@ -7,9 +7,6 @@
 import { runApart } from './next_task';
 
 const packageStarts: (() => unknown)[] = [
-  // The title font's bold face, in which the home tab sets its texts, is asked for first: it
-  // comes while the rest starts, not after it, and ahead of the first screen's pictures.
-  () => (require('./title_faces') as typeof import('./title_faces')).loadTitleFace('bold'),
   () => {
     require('react-dom/client');
     // On the web each destructured name is a module of its own.
@@ -18,7 +15,7 @@ const packageStarts: (() => unknown)[] = [
   },
   () => {
     const { Text, TextInput, Image, Pressable, StatusBar } = require('react-native');
-    return [Text, TextInput, Image, Pressable, StatusBar, require('expo'), require('expo-font')];
+    return [Text, TextInput, Image, Pressable, StatusBar, require('expo')];
   },
   () => [
     require('react-native-safe-area-context'),
