@@ -26,7 +26,12 @@ const packageStarts: (() => unknown)[] = [
 /** Starts the app: its modules a task apart, then `main`. */
 export function boot(): Promise<void> {
   return runApart(
-    [...packageStarts, () => (require('../main') as typeof import('../main')).main()],
+    [
+      // The bundle's own evaluation, its first task, ends here: the packages start after it.
+      () => undefined,
+      ...packageStarts,
+      () => (require('../main') as typeof import('../main')).main(),
+    ],
     'user-blocking',
   );
 }
