@@ -7,7 +7,10 @@ import type { Browser, Page } from '@playwright/test';
 const SPLASH_DELAY_MS = 2000;
 
 export type ColdStart = {
+  /** The page's first paint: its background colour may come before any of its pictures. */
   firstPaint: number;
+  /** The first paint with content: the page's copy of the splash screen, its pictures drawn. */
+  firstContentfulPaint: number;
   firstCard: number;
   /** The first frame with the splash screen in the page (the app's first screen). */
   splashDrawn: number;
@@ -86,10 +89,13 @@ export async function visit(page: Page, base: string): Promise<ColdStart> {
       .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
       .filter((entry) => entry.responseEnd <= firstCard)
       .map((entry) => new URL(entry.name).pathname);
-    const firstPaint =
-      performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')
-        ?.startTime ?? NaN;
-    return { firstPaint, firstCard, splashDrawn, longTasks, scripts };
+    // No named helpers in here: tsx would name them through a function the page does not have.
+    const paints = new Map(
+      performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime]),
+    );
+    const firstPaint = paints.get('first-paint') ?? NaN;
+    const firstContentfulPaint = paints.get('first-contentful-paint') ?? NaN;
+    return { firstPaint, firstContentfulPaint, firstCard, splashDrawn, longTasks, scripts };
   });
 }
 
@@ -103,8 +109,12 @@ export async function coldStart(browser: Browser, base: string, throttle: number
   }
 }
 
-/** The floor the first card is measured against: the first paint plus the splash's wait. */
-export const floorOf = (run: ColdStart): number => run.firstPaint + SPLASH_DELAY_MS;
+/**
+ * The floor the first card is measured against: the splash screen's wait from the moment it was
+ * first shown, the page's first paint with content (the copy's pictures), where the app counts
+ * it from. A first paint of the background colour alone, ahead of the pictures, is no splash.
+ */
+export const floorOf = (run: ColdStart): number => run.firstContentfulPaint + SPLASH_DELAY_MS;
 
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);

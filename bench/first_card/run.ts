@@ -1,8 +1,10 @@
 // First plant card: opens the app cold (fresh context, empty cache, English, past the first run)
 // at 1x and 4x CPU slowdown (Chromium's Emulation.setCPUThrottlingRate) and prints, per slowdown,
 // the median over the runs of the first card drawn with its thumbnail over the floor: the first
-// paint plus the splash screen's two seconds. Targets: 1.05 at 1x, 1.25 at 4x. Prints figures;
-// asserts nothing.
+// paint with content (the page's copy of the splash screen) plus the splash screen's two seconds,
+// which the app counts from there. Each run also shows the card over the first paint (which may
+// be the background colour alone, earlier) plus two seconds. Targets: 1.05 at 1x, 1.25 at 4x.
+// Prints figures; asserts nothing.
 //
 //   npx tsx bench/first_card/run.ts        (the web export in dist/, or WEB_DIST; FIRST_CARD_RUNS)
 //
@@ -38,14 +40,14 @@ async function main() {
           const ratio = run.firstCard / floorOf(run);
           ratiosOf[n].push(ratio);
           linesOf[n].push(
-            `  first paint ${run.firstPaint.toFixed(0)} ms, splash drawn ${run.splashDrawn.toFixed(0)} ms, first card ${run.firstCard.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, over (splash drawn + 2 s) ${(run.firstCard / (run.splashDrawn + 2000)).toFixed(2)}; ` +
+            `  first paint ${run.firstPaint.toFixed(0)} ms, with content ${run.firstContentfulPaint.toFixed(0)} ms, splash drawn ${run.splashDrawn.toFixed(0)} ms, first card ${run.firstCard.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, over (first paint + 2 s) ${(run.firstCard / (run.firstPaint + 2000)).toFixed(2)}, over (splash drawn + 2 s) ${(run.firstCard / (run.splashDrawn + 2000)).toFixed(2)}; ` +
               `tasks over 50 ms before it: ${run.longTasks.length}, longest ${Math.max(0, ...run.longTasks)} ms`,
           );
         }
       }
       for (const [n, folder] of EXPORTS.entries()) {
         console.log(
-          `${folder}, ${throttle}x CPU: first card / (first paint + 2 s) = ${median(ratiosOf[n]).toFixed(2)} (median of ${RUNS}; target <= ${target})`,
+          `${folder}, ${throttle}x CPU: first card / (first contentful paint + 2 s) = ${median(ratiosOf[n]).toFixed(2)} (median of ${RUNS}; target <= ${target})`,
         );
         for (const line of linesOf[n]) console.log(line);
       }
