@@ -1,7 +1,7 @@
 import { ExpressionBuilder, Kysely, sql } from 'kysely';
 
 import { countRows, readMeta, writeMeta } from './rows';
-import { fillSearchTables, ReplyColumn, SearchEngine, searchPage } from './search/engine';
+import { fillSearchTables, SearchEngine, searchPage } from './search/engine';
 import { planSearch, searchDocument, SearchSource } from './search/plan';
 import { PG_SEARCH } from './search/postgres';
 import { SQLITE_SEARCH } from './search/sqlite';
@@ -22,11 +22,10 @@ const INDEX_VERSION = '1';
 type Match = (eb: ExpressionBuilder<Tables, 'plants'>) => ReturnType<typeof sql<boolean>>;
 
 /**
- * A page of a keyword's plants: a condition for the plants in id order, or the reply texts of the
- * ranked ones, best first.
+ * A page of a keyword's plants: a condition for the plants in id order, or the ids of the ranked
+ * ones, best first.
  */
-export type KeywordPage =
-  { kind: 'filtered'; match?: Match } | { kind: 'ranked'; replies: string[] };
+export type KeywordPage = { kind: 'filtered'; match?: Match } | { kind: 'ranked'; ids: number[] };
 
 export async function keywordPage(
   db: Kysely<Tables>,
@@ -34,7 +33,6 @@ export async function keywordPage(
   keyword: string,
   limit: number,
   offset: number,
-  reply: ReplyColumn,
 ): Promise<KeywordPage> {
   const plan = planSearch(keyword);
   switch (plan.kind) {
@@ -48,8 +46,8 @@ export async function keywordPage(
           sql<boolean>`(plants.search_names LIKE ${plan.pattern} ESCAPE '\\' OR plants.search_descriptions LIKE ${plan.pattern} ESCAPE '\\')`,
       };
     case 'words': {
-      const page = await searchPage(db, SEARCH_ENGINES[engine], plan.terms, limit, offset, reply);
-      return { kind: 'ranked', replies: page.replies };
+      const { ids } = await searchPage(db, SEARCH_ENGINES[engine], plan.terms, limit, offset);
+      return { kind: 'ranked', ids };
     }
   }
 }
