@@ -1,5 +1,6 @@
 // Where an uncached page's time goes under load: one catalogue server with the page cache off,
-// driven by autocannon at 100 connections beside a fixed-body route with the same bytes, its
+// driven by autocannon at 100 connections beside a fixed-body route with the same bytes (in a
+// bare fastify, and in the catalogue's server behind its server-wide hooks), its
 // event loop's delays watched while it is measured and, with PROFILE=1, its CPU sampled; the
 // functions that took the most time are printed, by their own time and with what they call.
 // Loopback only, bounded in time. Prints figures; fails nothing.
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
   });
   const [port, fixedPort] = line.split(' ');
   const fixed = await measure(`http://127.0.0.1:${fixedPort}/fixed`);
+  const hooked = await measure(`http://127.0.0.1:${port}/fixed`);
   const url = `http://127.0.0.1:${port}${ROUTE}`;
   await autocannon({ url, connections: CONNECTIONS, duration: 1 });
   child.kill('SIGUSR2');
@@ -99,6 +101,10 @@ async function main(): Promise<void> {
       `fixed body: ${fixed.requests.average.toFixed(0)} req/s, p99 ${fixed.latency.p99} ms; ` +
       `ratio ${(real.requests.average / fixed.requests.average).toFixed(2)}` +
       (profileFile ? ' (while sampled)' : ''),
+  );
+  console.log(
+    `fixed body behind the service's server-wide hooks: ${hooked.requests.average.toFixed(0)} req/s, ` +
+      `p99 ${hooked.latency.p99} ms, ratio ${(hooked.requests.average / fixed.requests.average).toFixed(2)}`,
   );
   if (!profileFile) return;
   const { own, total } = shares(JSON.parse(readFileSync(profileFile, 'utf8')) as Profile);

@@ -1,7 +1,10 @@
 // The server the profile bench drives: the catalogue with the page cache off over a fresh
-// database, and a fixed-body route answering the measured reply's own bytes. On SIGUSR2 it starts
+// database, and a fixed-body route answering the measured reply's own bytes, once in the
+// catalogue's own server (behind its server-wide hooks: headers, host check, connection cap,
+// compression) and once in a bare fastify. On SIGUSR2 it starts
 // watching its event loop (and with PROFILE_FILE, sampling its CPU); on SIGINT it prints the
-// loop's delays, writes the profile and stops. Prints "<port> <fixed port>" once it listens.
+// loop's delays, writes the profile and stops. Prints "<port> <fixed port>" once it listens; the
+// catalogue's fixed-body route is /fixed on its port.
 import Fastify, { FastifyInstance } from 'fastify';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { Session } from 'node:inspector';
@@ -27,8 +30,10 @@ async function main(): Promise<void> {
     pageCache: false,
     rateLimitExemptLoopback: true,
   });
+  let body = '';
+  app.get('/fixed', (_request, reply) => reply.type('application/json; charset=utf-8').send(body));
   const port = await listenOn(app);
-  const body = await (await fetch(`http://127.0.0.1:${port}${route}`)).text();
+  body = await (await fetch(`http://127.0.0.1:${port}${route}`)).text();
   const fixed = Fastify({ logger: false });
   fixed.get('/fixed', (_request, reply) =>
     reply.type('application/json; charset=utf-8').send(body),

@@ -1,11 +1,13 @@
+import type { CompiledQuery, Kysely } from 'kysely';
 import { existsSync } from 'node:fs';
 import { LruMap } from 'toad-cache';
 
 import { addComment, NewComment } from './comments_store';
-import { keywordPage } from './keyword_search';
+import { keywordPage, literalMatch } from './keyword_search';
 import { CatalogueDataError } from './plant_data';
 import { plantCount, readDataVersion, reindexFromReplies, seedFromFile } from './seed';
 import { openStore, Store, StoreSettings } from './store';
+import type { Tables } from './tables';
 
 export type { NewComment } from './comments_store';
 export type { StoreSettings } from './store';
@@ -34,6 +36,42 @@ const MAX_KEPT_PARTS = 5_000;
 type Parts = Record<Language, LruMap<Buffer>>;
 const noParts = (): Parts => ({ ar: new LruMap(MAX_KEPT_PARTS), en: new LruMap(MAX_KEPT_PARTS) });
 
+// Stand-ins for the values of a page's query. Kysely takes longer to build and compile a query
+// than SQLite takes to run it, and a page's query differs from the last one of its shape only in
+// its values: each shape is compiled once, with these in the values' places.
+const SLOTS = {
+  type: {} as unknown as number,
+  id: {} as unknown as number,
+  code: {} as unknown as string,
+  pattern: {} as unknown as string,
+  limit: {} as unknown as number,
+  offset: {} as unknown as number,
+};
+type PageShape = 'type' | 'category' | 'region' | 'all' | 'literal';
+
+function pageQuery(db: Kysely<Tables>, shape: PageShape): CompiledQuery<{ id: number }> {
+  let query = db.selectFrom('plants').select('plants.id');
+  switch (shape) {
+    case 'type':
+      query = query.where('plants.type', '=', SLOTS.type);
+      break;
+    case 'category':
+      query = query.where('plants.category_id', '=', SLOTS.id);
+      break;
+    case 'region':
+      query = query
+        .innerJoin('plant_regions as r', 'r.plant_id', 'plants.id')
+        .where('r.region_code', '=', SLOTS.code);
+      break;
+    case 'literal':
+      query = query.where(literalMatch(SLOTS.pattern));
+      break;
+    case 'all':
+      break;
+  }
+  return query.orderBy('plants.id').limit(SLOTS.limit).offset(SLOTS.offset).compile();
+}
+
 export type OpenOptions = {
   /** Seeds from a data file that holds no plants or drops more than half of the seeded ones. */
   allowShrink?: boolean;
@@ -42,6 +80,7 @@ export type OpenOptions = {
 export class CatalogueDb {
   private version: { value: string; checkedAt: number; pending?: Promise<string> };
   private parts = noParts();
+  private readonly pageQueries = new Map<PageShape, CompiledQuery<{ id: number }>>();
 
   private constructor(
     private readonly store: Store,
@@ -157,19 +196,24 @@ export class CatalogueDb {
   async pageIds(filter: PlantFilter, pageNumber: number, pageSize: number): Promise<number[]> {
     const offset = (pageNumber - 1) * pageSize;
     if (offset >= MAX_OFFSET) return [];
-    let query = this.store.db.selectFrom('plants').select('plants.id');
+    const values = new Map<unknown, unknown>([
+      [SLOTS.limit, pageSize],
+      [SLOTS.offset, offset],
+    ]);
+    let shape: PageShape;
     switch (filter.kind) {
       case 'type':
-        query = query.where('plants.type', '=', filter.type);
+        shape = 'type';
+        values.set(SLOTS.type, filter.type);
         break;
       case 'category':
-        query = query.where('plants.category_id', '=', filter.id);
+        shape = 'category';
+        values.set(SLOTS.id, filter.id);
         break;
       case 'region':
         if (filter.code.includes('\0')) return [];
-        query = query
-          .innerJoin('plant_regions as r', 'r.plant_id', 'plants.id')
-          .where('r.region_code', '=', filter.code);
+        shape = 'region';
+        values.set(SLOTS.code, filter.code);
         break;
       case 'keyword': {
         // SQLite's LIKE ends a pattern at a NUL and PostgreSQL refuses one: no plant text holds
@@ -178,11 +222,21 @@ export class CatalogueDb {
         const { db, engine } = this.store;
         const page = await keywordPage(db, engine, filter.keyword, pageSize, offset);
         if (page.kind === 'ranked') return page.ids;
-        if (page.match) query = query.where(page.match);
+        if (page.pattern === undefined) shape = 'all';
+        else {
+          shape = 'literal';
+          values.set(SLOTS.pattern, page.pattern);
+        }
         break;
       }
     }
-    const rows = await query.orderBy('plants.id').limit(pageSize).offset(offset).execute();
+    let query = this.pageQueries.get(shape);
+    if (query === undefined) {
+      query = pageQuery(this.store.db, shape);
+      this.pageQueries.set(shape, query);
+    }
+    const parameters = query.parameters.map((p) => (values.has(p) ? values.get(p) : p));
+    const { rows } = await this.store.db.executeQuery<{ id: number }>({ ...query, parameters });
     return rows.map((r) => r.id);
   }
 
