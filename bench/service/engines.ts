@@ -29,6 +29,9 @@ async function measure(url: string) {
   });
   if (r.non2xx > 0 || r.errors > 0)
     throw new Error(`${url}: ${r.non2xx} non-2xx, ${r.errors} errors`);
+  // The servers share one process: requests still queued when autocannon stops must be answered
+  // before the next case starts, or that case pays for them.
+  await (await fetch(url)).arrayBuffer();
   return { rps: r.requests.average, p99: r.latency.p99 };
 }
 
