@@ -75,12 +75,13 @@ export function capConnectionsPerAddress(
   });
 
   const proxied = counter();
-  app.addHook('onRequest', async (request, reply) => {
-    if (!trust(request.raw.socket.remoteAddress ?? '', 0)) return;
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!trust(request.raw.socket.remoteAddress ?? '', 0)) return done();
     const client = request.ip;
-    if (exempt(client)) return;
+    if (exempt(client)) return done();
     if (!proxied.take(client, max)) return tooMany(request, reply);
     // 'close' comes once the reply is sent or the request is given up, whichever is first.
     reply.raw.once('close', () => proxied.give(client));
+    done();
   });
 }

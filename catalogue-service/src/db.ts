@@ -1,10 +1,13 @@
+import type { CompiledQuery, Kysely } from 'kysely';
 import { existsSync } from 'node:fs';
+import { LruMap } from 'toad-cache';
 
 import { addComment, NewComment } from './comments_store';
-import { keywordPage } from './keyword_search';
+import { keywordPage, literalMatch } from './keyword_search';
 import { CatalogueDataError } from './plant_data';
 import { plantCount, readDataVersion, reindexFromReplies, seedFromFile } from './seed';
 import { openStore, Store, StoreSettings } from './store';
+import type { Tables } from './tables';
 
 export type { NewComment } from './comments_store';
 export type { StoreSettings } from './store';
@@ -24,6 +27,50 @@ const MAX_OFFSET = 2 ** 31;
 // Another instance sharing the store may re-seed it; its data version is looked up again this
 // often, so pages cached under the old one stop being served soon after.
 const VERSION_RECHECK_MS = 1_000;
+// Plants whose reply bytes are kept per language. The plant tables change only with a re-seed,
+// so a page is joined from these without reading, decoding and encoding its plants' texts
+// again; bounded, so that a catalogue far larger than the sample one does not grow the service
+// without limit (some 14 MB per language at the sample's 2.8 KB a plant).
+const MAX_KEPT_PARTS = 5_000;
+
+type Parts = Record<Language, LruMap<Buffer>>;
+const noParts = (): Parts => ({ ar: new LruMap(MAX_KEPT_PARTS), en: new LruMap(MAX_KEPT_PARTS) });
+
+// Stand-ins for the values of a page's query. Kysely takes longer to build and compile a query
+// than SQLite takes to run it, and a page's query differs from the last one of its shape only in
+// its values: each shape is compiled once, with these in the values' places.
+const SLOTS = {
+  type: {} as unknown as number,
+  id: {} as unknown as number,
+  code: {} as unknown as string,
+  pattern: {} as unknown as string,
+  limit: {} as unknown as number,
+  offset: {} as unknown as number,
+};
+type PageShape = 'type' | 'category' | 'region' | 'all' | 'literal';
+
+function pageQuery(db: Kysely<Tables>, shape: PageShape): CompiledQuery<{ id: number }> {
+  let query = db.selectFrom('plants').select('plants.id');
+  switch (shape) {
+    case 'type':
+      query = query.where('plants.type', '=', SLOTS.type);
+      break;
+    case 'category':
+      query = query.where('plants.category_id', '=', SLOTS.id);
+      break;
+    case 'region':
+      query = query
+        .innerJoin('plant_regions as r', 'r.plant_id', 'plants.id')
+        .where('r.region_code', '=', SLOTS.code);
+      break;
+    case 'literal':
+      query = query.where(literalMatch(SLOTS.pattern));
+      break;
+    case 'all':
+      break;
+  }
+  return query.orderBy('plants.id').limit(SLOTS.limit).offset(SLOTS.offset).compile();
+}
 
 export type OpenOptions = {
   /** Seeds from a data file that holds no plants or drops more than half of the seeded ones. */
@@ -32,6 +79,8 @@ export type OpenOptions = {
 
 export class CatalogueDb {
   private version: { value: string; checkedAt: number; pending?: Promise<string> };
+  private parts = noParts();
+  private readonly pageQueries = new Map<PageShape, CompiledQuery<{ id: number }>>();
 
   private constructor(
     private readonly store: Store,
@@ -82,6 +131,8 @@ export class CatalogueDb {
     if (Date.now() - v.checkedAt < VERSION_RECHECK_MS) return v.value;
     v.pending ??= readDataVersion(this.store.db).then(
       (value) => {
+        // Another instance re-seeded the store: the kept replies are of the old catalogue.
+        if (value !== v.value) this.parts = noParts();
         this.version = { value, checkedAt: Date.now() };
         return value;
       },
@@ -115,59 +166,99 @@ export class CatalogueDb {
     return row !== undefined;
   }
 
-  /** One plant's reply text in `language`, or undefined for an unknown id. */
-  async plant(id: number, language: Language): Promise<string | undefined> {
-    const row = await this.store.db
-      .selectFrom('plants')
-      .select(language === 'ar' ? 'reply_ar as reply' : 'reply_en as reply')
-      .where('id', '=', id)
-      .executeTakeFirst();
-    return row?.reply;
+  /**
+   * The reply bytes (UTF-8 JSON) of the plants `ids` in `language`, in that order; an unknown id
+   * has none. Read from the store once, then kept.
+   */
+  async replyParts(ids: number[], language: Language): Promise<Buffer[]> {
+    const kept = this.parts;
+    const missing = ids.filter((id) => kept[language].get(String(id)) === undefined);
+    if (missing.length > 0) {
+      const rows = await this.store.db
+        .selectFrom('plants')
+        .select(['id', language === 'ar' ? 'reply_ar as reply' : 'reply_en as reply'])
+        .where('id', 'in', missing)
+        .execute();
+      for (const row of rows) kept[language].set(String(row.id), Buffer.from(row.reply));
+    }
+    const parts: Buffer[] = [];
+    for (const id of ids) {
+      const part = kept[language].get(String(id));
+      if (part !== undefined) parts.push(part);
+    }
+    return parts;
   }
 
   /**
-   * One page of the plants that pass `filter`, as their ready reply texts in `language`: in id
-   * order, except a keyword's words, whose plants come best first (keyword_search.ts). An empty
-   * keyword passes every plant.
+   * The ids of one page of the plants that pass `filter`: in id order, except a keyword's words,
+   * whose plants come best first (keyword_search.ts). An empty keyword passes every plant.
    */
-  async listPlants(
-    filter: PlantFilter,
-    pageNumber: number,
-    pageSize: number,
-    language: Language,
-  ): Promise<string[]> {
+  async pageIds(filter: PlantFilter, pageNumber: number, pageSize: number): Promise<number[]> {
     const offset = (pageNumber - 1) * pageSize;
     if (offset >= MAX_OFFSET) return [];
-    let query = this.store.db
-      .selectFrom('plants')
-      .select(language === 'ar' ? 'plants.reply_ar as reply' : 'plants.reply_en as reply');
+    const values = new Map<unknown, unknown>([
+      [SLOTS.limit, pageSize],
+      [SLOTS.offset, offset],
+    ]);
+    let shape: PageShape;
     switch (filter.kind) {
       case 'type':
-        query = query.where('plants.type', '=', filter.type);
+        shape = 'type';
+        values.set(SLOTS.type, filter.type);
         break;
       case 'category':
-        query = query.where('plants.category_id', '=', filter.id);
+        shape = 'category';
+        values.set(SLOTS.id, filter.id);
         break;
       case 'region':
         if (filter.code.includes('\0')) return [];
-        query = query
-          .innerJoin('plant_regions as r', 'r.plant_id', 'plants.id')
-          .where('r.region_code', '=', filter.code);
+        shape = 'region';
+        values.set(SLOTS.code, filter.code);
         break;
       case 'keyword': {
         // SQLite's LIKE ends a pattern at a NUL and PostgreSQL refuses one: no plant text holds
         // one, so such a keyword matches nothing.
         if (filter.keyword.includes('\0')) return [];
         const { db, engine } = this.store;
-        const reply = language === 'ar' ? 'reply_ar' : 'reply_en';
-        const page = await keywordPage(db, engine, filter.keyword, pageSize, offset, reply);
-        if (page.kind === 'ranked') return page.replies;
-        if (page.match) query = query.where(page.match);
+        const page = await keywordPage(db, engine, filter.keyword, pageSize, offset);
+        if (page.kind === 'ranked') return page.ids;
+        if (page.pattern === undefined) shape = 'all';
+        else {
+          shape = 'literal';
+          values.set(SLOTS.pattern, page.pattern);
+        }
         break;
       }
     }
-    const rows = await query.orderBy('plants.id').limit(pageSize).offset(offset).execute();
-    return rows.map((r) => r.reply);
+    let query = this.pageQueries.get(shape);
+    if (query === undefined) {
+      query = pageQuery(this.store.db, shape);
+      this.pageQueries.set(shape, query);
+    }
+    const parameters = query.parameters.map((p) => (values.has(p) ? values.get(p) : p));
+    const { rows } = await this.store.db.executeQuery<{ id: number }>({ ...query, parameters });
+    return rows.map((r) => r.id);
+  }
+
+  /** One page of the plants that pass `filter` (as `pageIds` orders them), as reply bytes. */
+  async pageParts(
+    filter: PlantFilter,
+    pageNumber: number,
+    pageSize: number,
+    language: Language,
+  ): Promise<Buffer[]> {
+    return this.replyParts(await this.pageIds(filter, pageNumber, pageSize), language);
+  }
+
+  /** `pageParts` as texts. */
+  async listPlants(
+    filter: PlantFilter,
+    pageNumber: number,
+    pageSize: number,
+    language: Language,
+  ): Promise<string[]> {
+    const parts = await this.pageParts(filter, pageNumber, pageSize, language);
+    return parts.map((part) => part.toString('utf8'));
   }
 
   addComment(comment: NewComment): Promise<number> {

@@ -1,6 +1,7 @@
-import helmet from '@fastify/helmet';
-import type { ConnectionError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ServerResponse, STATUS_CODES } from 'node:http';
+import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { ConnectionError, FastifyInstance } from 'fastify';
+import { IncomingMessage, ServerResponse, STATUS_CODES } from 'node:http';
+import { createRequire } from 'node:module';
 import type { Socket } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 
@@ -36,17 +37,35 @@ export const SECURITY_HEADERS: Record<string, string> = {
   'Referrer-Policy': 'no-referrer',
 };
 
-export async function registerHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: APP_CSP },
-    // The service speaks plain HTTP on a home network; these would only get in the way there.
-    strictTransportSecurity: false,
-    crossOriginOpenerPolicy: false,
-    // The Expo dev server (another port of the same host) shows the service's pictures.
-    crossOriginResourcePolicy: { policy: 'same-site' },
-    xFrameOptions: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-  });
+const HELMET_OPTIONS: FastifyHelmetOptions = {
+  contentSecurityPolicy: { useDefaults: false, directives: APP_CSP },
+  // The service speaks plain HTTP on a home network; these would only get in the way there.
+  strictTransportSecurity: false,
+  crossOriginOpenerPolicy: false,
+  // The Expo dev server (another port of the same host) shows the service's pictures.
+  crossOriginResourcePolicy: { policy: 'same-site' },
+  xFrameOptions: { action: 'deny' },
+  referrerPolicy: { policy: 'no-referrer' },
+};
+
+type Middleware = (
+  request: IncomingMessage,
+  response: ServerResponse,
+  next: (error?: Error) => void,
+) => void;
+
+/**
+ * Helmet's headers on every reply. The fastify plugin builds helmet's middleware anew for each
+ * request (its options parsed, its policy text joined); the middleware is built here once, from
+ * the helmet that plugin wraps, with the same options, and run on each request as the plugin
+ * runs it.
+ */
+export function registerHeaders(app: FastifyInstance): void {
+  const helmet = createRequire(require.resolve('@fastify/helmet'))('helmet') as (
+    options: FastifyHelmetOptions,
+  ) => Middleware;
+  const middleware = helmet(HELMET_OPTIONS);
+  app.addHook('onRequest', (request, reply, done) => middleware(request.raw, reply.raw, done));
 }
 
 export function isLoopback(address: string): boolean {
@@ -83,8 +102,8 @@ export function allowedHostNames(settings: Settings): Set<string> {
 
 /** Refuses requests for host names that are not this machine's (a DNS rebinding page). */
 export function checkHost(app: FastifyInstance, allowed: Set<string>): void {
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (allowed.has(bareHost(request.headers.host ?? ''))) return;
+  app.addHook('onRequest', (request, reply, done) => {
+    if (allowed.has(bareHost(request.headers.host ?? ''))) return done();
     const url = request.url;
     reply.code(421);
     if (!isPlantQuery(url) && !isCommentPost(url)) {
@@ -101,16 +120,18 @@ type SocketRequest = { url: string; language: Language };
 const requestOnSocket = new WeakMap<Socket, SocketRequest>();
 
 export function rememberRequests(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const query = request.query as Record<string, unknown>;
     requestOnSocket.set(request.raw.socket, {
       url: request.url,
       language: languageOf(query?.language),
     });
+    done();
   });
   // A kept-alive socket's next request is a new one: what is known about this one goes with it.
-  app.addHook('onResponse', async (request) => {
+  app.addHook('onResponse', (request, _reply, done) => {
     requestOnSocket.delete(request.raw.socket);
+    done();
   });
 }
 

@@ -1,7 +1,7 @@
-import { ExpressionBuilder, Kysely, sql } from 'kysely';
+import { Kysely, sql } from 'kysely';
 
 import { countRows, readMeta, writeMeta } from './rows';
-import { fillSearchTables, ReplyColumn, SearchEngine, searchPage } from './search/engine';
+import { fillSearchTables, SearchEngine, searchPage } from './search/engine';
 import { planSearch, searchDocument, SearchSource } from './search/plan';
 import { PG_SEARCH } from './search/postgres';
 import { SQLITE_SEARCH } from './search/sqlite';
@@ -19,14 +19,17 @@ export const SEARCH_ENGINES: Record<Engine, SearchEngine> = {
 // Bumped whenever the index words change, so that an older index is rebuilt at the next start.
 const INDEX_VERSION = '1';
 
-type Match = (eb: ExpressionBuilder<Tables, 'plants'>) => ReturnType<typeof sql<boolean>>;
+/** Plants whose folded names or descriptions hold the LIKE `pattern`. */
+export function literalMatch(pattern: unknown) {
+  return sql<boolean>`(plants.search_names LIKE ${pattern} ESCAPE '\\' OR plants.search_descriptions LIKE ${pattern} ESCAPE '\\')`;
+}
 
 /**
- * A page of a keyword's plants: a condition for the plants in id order, or the reply texts of the
- * ranked ones, best first.
+ * A page of a keyword's plants: in id order, every plant or those that match a LIKE pattern
+ * (`literalMatch`), or the ids of the ranked ones, best first.
  */
 export type KeywordPage =
-  { kind: 'filtered'; match?: Match } | { kind: 'ranked'; replies: string[] };
+  { kind: 'filtered'; pattern?: string } | { kind: 'ranked'; ids: number[] };
 
 export async function keywordPage(
   db: Kysely<Tables>,
@@ -34,7 +37,6 @@ export async function keywordPage(
   keyword: string,
   limit: number,
   offset: number,
-  reply: ReplyColumn,
 ): Promise<KeywordPage> {
   const plan = planSearch(keyword);
   switch (plan.kind) {
@@ -42,14 +44,10 @@ export async function keywordPage(
       return { kind: 'filtered' };
     case 'literal':
       // Found as written, anywhere in the folded names and descriptions.
-      return {
-        kind: 'filtered',
-        match: () =>
-          sql<boolean>`(plants.search_names LIKE ${plan.pattern} ESCAPE '\\' OR plants.search_descriptions LIKE ${plan.pattern} ESCAPE '\\')`,
-      };
+      return { kind: 'filtered', pattern: plan.pattern };
     case 'words': {
-      const page = await searchPage(db, SEARCH_ENGINES[engine], plan.terms, limit, offset, reply);
-      return { kind: 'ranked', replies: page.replies };
+      const { ids } = await searchPage(db, SEARCH_ENGINES[engine], plan.terms, limit, offset);
+      return { kind: 'ranked', ids };
     }
   }
 }

@@ -45,7 +45,17 @@ export function replyPlant(p: PlantRecord, lang: Language, firstMediaId: number)
   };
 }
 
-/** A served page, joined from the plants' ready JSON texts without decoding them. */
-export function pageJson(message: string, pageNumber: number, plantTexts: string[]): string {
-  return `{"status":"1","message":${JSON.stringify(message)},"pageNumber":${pageNumber},"plants":[${plantTexts.join(',')}]}`;
+const COMMA = Buffer.from(',');
+const END = Buffer.from(']}');
+
+/** A served page as UTF-8 JSON, joined from the plants' ready reply bytes without decoding them. */
+export function pageJson(message: string, pageNumber: number, plantParts: Buffer[]): Buffer {
+  const chunks: Buffer[] = [
+    Buffer.from(
+      `{"status":"1","message":${JSON.stringify(message)},"pageNumber":${pageNumber},"plants":[`,
+    ),
+  ];
+  plantParts.forEach((part, i) => chunks.push(...(i === 0 ? [part] : [COMMA, part])));
+  chunks.push(END);
+  return Buffer.concat(chunks);
 }

@@ -66,10 +66,12 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings, counters
     );
     const pages = new PageCache(settings.pageCache);
     // Only a served page may be kept; refusals, limits and failures are asked for again.
-    app.addHook('onSend', async (_request, reply) => {
-      if (reply.hasHeader('ETag') && reply.statusCode < 400) return;
-      reply.removeHeader('ETag');
-      reply.header('Cache-Control', NO_STORE);
+    app.addHook('onSend', (_request, reply, payload, done) => {
+      if (!reply.hasHeader('ETag') || reply.statusCode >= 400) {
+        reply.removeHeader('ETag');
+        reply.header('Cache-Control', NO_STORE);
+      }
+      done(null, payload);
     });
 
     const servePage =
@@ -95,7 +97,7 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings, counters
           pageJson(
             MESSAGES.served[language],
             pageNumber,
-            await catalogue.listPlants(filter, pageNumber, size, language),
+            await catalogue.pageParts(filter, pageNumber, size, language),
           ),
         );
       };
@@ -137,13 +139,13 @@ export function plantRoutes(catalogue: CatalogueDb, settings: Settings, counters
       if (Object.values(query).some(Array.isArray)) return failure(language, 'repeated');
       const idText = one(query, 'id');
       const id = idText === undefined ? undefined : positiveInteger(idText);
-      const text = id === undefined ? undefined : await catalogue.plant(id, language);
-      if (text === undefined) return failure(language, 'unknownPlant');
+      const parts = id === undefined ? [] : await catalogue.replyParts([id], language);
+      if (parts.length === 0) return failure(language, 'unknownPlant');
       const version = await catalogue.dataVersion();
       const key = JSON.stringify(['plant', id, language]);
       if (answeredFromCache(request, reply, pageTag(request, version, key))) return reply;
       return pages.send(request, reply, JSON.stringify([version, key]), async () =>
-        pageJson(MESSAGES.served[language], 1, [text]),
+        pageJson(MESSAGES.served[language], 1, parts),
       );
     });
 

@@ -79,7 +79,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   capConnectionsPerAddress(app, settings, trust);
   app.addHook('onClose', async () => catalogue.close());
 
-  await registerHeaders(app);
+  registerHeaders(app);
   checkHost(app, allowedHostNames(settings));
   rememberRequests(app);
   await app.register(compress, { encodings: ['br', 'gzip'] });

@@ -58,24 +58,36 @@ describeEngines('the store', (engine) => {
     }
   });
 
-  test('a running instance stops serving its cached pages once another re-seeds the store', async () => {
-    const dir = tempDir();
-    const store = await freshStore(engine, dir);
-    const first = await buildServer({ ...store, dataFile: writeCatalogue(FIXTURE, dir) });
-    const url = `${await listen(first)}/api/getPlantsByCategory?id=3&language=english&page_number=1`;
-    try {
-      const names = async () =>
-        Data.fromJson((await getJson(url)).json).plants.map((p) => p.englishName);
-      expect(await names()).toEqual(['Date palm']);
-      const renamed = FIXTURE.map((p) => (p.id === 101 ? { ...p, englishName: 'Khalas palm' } : p));
-      const reseeded = await CatalogueDb.open(store, writeCatalogue(renamed, tempDir()));
-      await reseeded.close();
-      await new Promise((r) => setTimeout(r, 1_100));
-      expect(await names()).toEqual(['Khalas palm']);
-    } finally {
-      await first.close();
-    }
-  });
+  test.each([
+    ['its cached pages', true],
+    ['the plants it keeps for building pages', false],
+  ])(
+    'a running instance stops serving %s once another re-seeds the store',
+    async (_what, pageCache) => {
+      const dir = tempDir();
+      const store = await freshStore(engine, dir);
+      const first = await buildServer({
+        ...store,
+        dataFile: writeCatalogue(FIXTURE, dir),
+        pageCache,
+      });
+      const url = `${await listen(first)}/api/getPlantsByCategory?id=3&language=english&page_number=1`;
+      try {
+        const names = async () =>
+          Data.fromJson((await getJson(url)).json).plants.map((p) => p.englishName);
+        expect(await names()).toEqual(['Date palm']);
+        const renamed = FIXTURE.map((p) =>
+          p.id === 101 ? { ...p, englishName: 'Khalas palm' } : p,
+        );
+        const reseeded = await CatalogueDb.open(store, writeCatalogue(renamed, tempDir()));
+        await reseeded.close();
+        await new Promise((r) => setTimeout(r, 1_100));
+        expect(await names()).toEqual(['Khalas palm']);
+      } finally {
+        await first.close();
+      }
+    },
+  );
 
   // Separate processes on one SQLite file wait on its lock; in one process they would block it.
   (engine === 'postgres' ? test : test.skip)(

@@ -77,15 +77,10 @@ export async function fillSearchTables(
   await engine.reindex(tx);
 }
 
-/** The reply column a page carries: the Arabic or the English reply text. */
-export type ReplyColumn = 'reply_ar' | 'reply_en';
-
 async function lookUp(
   db: Kysely<Tables>,
   engine: SearchEngine,
   lookup: Lookup,
-  reply: ReplyColumn | undefined,
-  replies: Map<number, string>,
 ): Promise<LookupAnswer> {
   const values: unknown[] = [];
   const bind = (value: unknown) => engine.placeholder(values.push(value));
@@ -120,37 +115,21 @@ async function lookUp(
       const excluded = `id NOT IN (SELECT value FROM ${engine.idTable(bind(engine.idsValue(lookup.exclude)))})`;
       const ranked = `SELECT id, ${rank} AS tier FROM search_documents WHERE ${match} AND ${excluded}
         ORDER BY tier, id LIMIT ${bind(lookup.limit)} OFFSET ${bind(lookup.offset)}`;
-      if (!reply) return column<number>(db, ranked, values, 'id');
-      // The page's reply texts come with it, so that serving it takes no further query.
-      const { rows } = await db.executeQuery<{ id: number; reply: string }>(
-        CompiledQuery.raw(
-          `SELECT ranked.id, plants.${reply} AS reply FROM (${ranked}) ranked
-           JOIN plants ON plants.id = ranked.id ORDER BY ranked.tier, ranked.id`,
-          values,
-        ),
-      );
-      for (const row of rows) replies.set(row.id, row.reply);
-      return rows.map((row) => row.id);
+      return column<number>(db, ranked, values, 'id');
     }
   }
 }
 
-/**
- * One page of what the words find, best first: the ids, and with `reply` their reply texts in
- * that column.
- */
+/** The ids of one page of what the words find, best first. */
 export async function searchPage(
   db: Kysely<Tables>,
   engine: SearchEngine,
   terms: Term[],
   limit: number,
   offset: number,
-  reply?: ReplyColumn,
-): Promise<{ ids: number[]; replies: string[] }> {
-  const replies = new Map<number, string>();
+): Promise<{ ids: number[] }> {
   const steps = pageSteps(terms, limit, offset);
   let step = steps.next(0);
-  while (!step.done) step = steps.next(await lookUp(db, engine, step.value, reply, replies));
-  const ids = step.value;
-  return { ids, replies: reply ? ids.map((id) => replies.get(id)!) : [] };
+  while (!step.done) step = steps.next(await lookUp(db, engine, step.value));
+  return { ids: step.value };
 }
