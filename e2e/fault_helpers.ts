@@ -387,3 +387,12 @@ export async function collectCards(page: Page): Promise<string[]> {
       .map((card) => card.name);
   });
 }
+
+/** The app's code is all in once the later screens' chunk, fetched after the first screen, is. */
+export async function laterScreensIn(page: Page) {
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => /\/later_screens-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname)),
+  );
+}

@@ -12,6 +12,7 @@ import {
   FAULT_KINDS,
   gridOnScreen,
   LIST_NAMES,
+  laterScreensIn,
   LISTS,
   onScreen,
   openMap,
@@ -144,7 +145,10 @@ test.describe('first pages', () => {
             );
           }
           await prepare(page, list, language);
-          if (wholeNetwork) await context.setOffline(true);
+          if (wholeNetwork) {
+            await laterScreensIn(page);
+            await context.setOffline(true);
+          }
           await askFirstPage(page, list, language);
 
           if (screen === 'decodes') {

@@ -6,6 +6,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import {
   anyOnScreen,
   cardName,
+  laterScreensIn,
   LISTS,
   onScreen,
   openSearch,
@@ -77,6 +78,7 @@ test.describe('a connection that drops and comes back', () => {
     const name = cardName('english', plant);
     await openApp(page, { language: 'english' });
     await onScreen(card(page, name));
+    await laterScreensIn(page);
     await context.setOffline(true);
 
     // Offline: each screen is opened for the first time; its controls show their icons.

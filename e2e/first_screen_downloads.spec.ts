@@ -3,6 +3,7 @@
 // the bold face the home tab sets its texts in, the carousel's first picture), and the rest (the
 // regular face, the carousel's other pictures, the later screens' code, the manifest with its
 // icons, the offline worker and its precache) once the revealed screen has been painted.
+import { T } from './fault_helpers';
 import { expect, openApp, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
@@ -115,4 +116,20 @@ test('a letter outside the first part of a face is drawn in the face, from its s
     expect(paths).toContainEqual(
       expect.stringMatching(new RegExp(`/Lateef-${face}-more\\.\\w+\\.woff2$`)),
     );
+});
+
+test('a later screen whose code cannot be fetched says so, and comes on Retry', async ({
+  page,
+  context,
+}) => {
+  const t = T.english;
+  await context.route(/\/later_screens-[0-9a-f]+\.js$/, (route) => route.abort());
+  await openApp(page, { language: 'english' });
+  await page.getByRole('button', { name: t.palm, exact: true }).click();
+  await expect(page.getByText(t.networkError[0], { exact: true })).toBeVisible();
+  await expect(page.getByText(t.networkError[1], { exact: true })).toBeVisible();
+  await context.unroute(/\/later_screens-[0-9a-f]+\.js$/);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('heading', { name: t.palm })).toBeVisible();
+  await expect(page.getByText(t.networkError[0], { exact: true })).toHaveCount(0);
 });

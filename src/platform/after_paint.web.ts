@@ -19,7 +19,10 @@ export function afterPaint(task: () => void): () => void {
     clearTimeout(timer);
     observer?.disconnect();
   };
-  if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+  if (
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  ) {
     observer = new PerformanceObserver((list) => {
       if (list.getEntries().some((entry) => entry.startTime >= since)) setTimeout(run, 0);
     });
