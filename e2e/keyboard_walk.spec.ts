@@ -69,6 +69,9 @@ test('PageDown, End, PageUp, Home and the arrows move the grid and keep loading 
     await page.keyboard.press(key);
     await expect.poll(() => scrollTop(page)).toBeLessThan(before);
   }
+  // Home once PageUp's smooth scroll has ended: pressed while it runs, the browser may let that
+  // scroll end where it was going instead.
+  await restingTop(page);
   await page.keyboard.press('Home');
   await expect.poll(() => scrollTop(page)).toBe(0);
   await page.keyboard.press('ArrowDown');
